@@ -1,0 +1,27 @@
+const expoPreset = require('jest-expo/android/jest-preset');
+
+// Extend jest-expo's own pattern rather than replacing it: a few ESM-only packages must be
+// compiled, everything else under node_modules stays untouched.
+const esmOnly = ['@material/material-color-utilities', 'lossless-json'];
+const [first, ...rest] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      roots: ['<rootDir>/src', '<rootDir>/bench'],
+      transformIgnorePatterns: [first.replace('(?!(', `(?!(${esmOnly.join('|')}|`), ...rest],
+      setupFilesAfterEnv: ['<rootDir>/src/test-utils/jest-setup.ts'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+    {
+      // The reference backend runs on Node: no React Native environment.
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+    },
+  ],
+};

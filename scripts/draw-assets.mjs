@@ -1,0 +1,32 @@
+// Renders the SVG sources under assets/src to the PNG files the app bundles, in the Chromium on
+// PATH. Run it after changing a source: node scripts/draw-assets.mjs
+import { readFileSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { chromiumArgs, findChromium } from './chromium.mjs';
+
+const jobs = [
+  { src: 'assets/src/icon.svg', out: 'assets/images/icon.png', size: 1024 },
+  {
+    src: 'assets/src/placeholder_cover.svg',
+    out: 'assets/images/placeholder_cover.png',
+    size: 512,
+  },
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+const page = await browser.newPage({ viewport: { width: 1024, height: 1024 } });
+for (const job of jobs) {
+  let svg;
+  try {
+    svg = readFileSync(job.src, 'utf8');
+  } catch {
+    continue;
+  }
+  await page.setViewportSize({ width: job.size, height: job.size });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', `<svg style="width:${job.size}px;height:${job.size}px;display:block" `)}</body></html>`,
+  );
+  await page.screenshot({ path: job.out, omitBackground: true });
+  console.log(`drew ${job.out}`);
+}
+await browser.close();

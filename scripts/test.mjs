@@ -1,0 +1,60 @@
+// Every check of the project, in order; stops at the first failure. `npm test` runs this.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+
+function run(title, command, args, env = process.env) {
+  const started = Date.now();
+  console.log(`\n=== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (result.status !== 0) {
+    console.error(`\n✗ ${title} failed after ${seconds} s`);
+    process.exit(result.status ?? 1);
+  }
+  console.log(`✓ ${title} (${seconds} s)`);
+}
+
+function findFile(dir, predicate) {
+  if (!existsSync(dir)) return undefined;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, predicate);
+      if (found) return found;
+    } else if (predicate(entry.name)) return path;
+  }
+  return undefined;
+}
+
+run('type check', 'npx', ['tsc', '--noEmit']);
+run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
+run('unit and contract tests', 'npx', ['jest', '--ci']);
+
+rmSync('dist', { recursive: true, force: true });
+run('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], offline);
+
+rmSync('dist-android', { recursive: true, force: true });
+run(
+  'Android bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  offline,
+);
+if (!findFile('dist-android', (name) => name.endsWith('.hbc'))) {
+  console.error('✗ the Android export holds no Hermes bytecode bundle');
+  process.exit(1);
+}
+
+run(
+  'Android project',
+  'npx',
+  ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+  offline,
+);
+run('Android manifest', 'node', ['scripts/check-android.mjs']);
+
+run('browser scenarios', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+console.log('\nAll checks passed.');

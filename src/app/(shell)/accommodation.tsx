@@ -1,0 +1,1 @@
+export { AccommodationRoute as default } from '@/features/browse/module-routes';

@@ -1,0 +1,1 @@
+export { ArticlesRoute as default } from '@/features/browse/module-routes';

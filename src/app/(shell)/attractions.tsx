@@ -1,0 +1,1 @@
+export { AttractionsRoute as default } from '@/features/browse/module-routes';

@@ -1,0 +1,1 @@
+export { EssentialsRoute as default } from '@/features/browse/module-routes';

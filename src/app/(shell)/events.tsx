@@ -1,0 +1,1 @@
+export { EventsRoute as default } from '@/features/browse/module-routes';

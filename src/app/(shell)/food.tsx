@@ -1,0 +1,1 @@
+export { FoodRoute as default } from '@/features/browse/module-routes';

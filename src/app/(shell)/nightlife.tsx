@@ -1,0 +1,1 @@
+export { NightlifeRoute as default } from '@/features/browse/module-routes';

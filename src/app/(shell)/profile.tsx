@@ -1,0 +1,1 @@
+export { ProfilePlaceholder as default } from '@/features/placeholder/placeholder-routes';

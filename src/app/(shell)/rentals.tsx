@@ -1,0 +1,1 @@
+export { RentalsRoute as default } from '@/features/browse/module-routes';

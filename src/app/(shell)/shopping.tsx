@@ -1,0 +1,1 @@
+export { ShoppingRoute as default } from '@/features/browse/module-routes';

@@ -1,0 +1,1 @@
+export { OmbiraApp as default } from '@/ombira-app';

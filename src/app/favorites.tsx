@@ -1,0 +1,1 @@
+export { FavoritesPlaceholder as default } from '@/features/placeholder/placeholder-routes';

@@ -1,0 +1,1 @@
+export { ListingPlaceholder as default } from '@/features/placeholder/placeholder-routes';

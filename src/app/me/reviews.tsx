@@ -1,0 +1,1 @@
+export { MyReviewsPlaceholder as default } from '@/features/placeholder/placeholder-routes';

@@ -1,0 +1,1 @@
+export { SearchPlaceholder as default } from '@/features/placeholder/placeholder-routes';

@@ -1,0 +1,94 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { provider } from '../container/app-container';
+
+/**
+ * The key-value preference store, read whole into memory when it opens: reads are immediate,
+ * writes update memory at once and complete when the platform store has them.
+ */
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getStringList(key: string): string[] | undefined;
+  setString(key: string, value: string): Promise<void>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+}
+
+type Stored = string | readonly string[];
+
+interface Backend {
+  setItem(key: string, value: string): Promise<void>;
+}
+
+// Lists are kept as JSON arrays of texts; a tag tells them apart from plain texts on disk.
+const LIST_TAG = 'list:';
+const TEXT_TAG = 'text:';
+
+function decode(raw: string | null): Stored | undefined {
+  if (raw === null) return undefined;
+  if (raw.startsWith(TEXT_TAG)) return raw.slice(TEXT_TAG.length);
+  if (raw.startsWith(LIST_TAG)) {
+    try {
+      const parsed: unknown = JSON.parse(raw.slice(LIST_TAG.length));
+      if (Array.isArray(parsed)) return parsed.filter((v): v is string => typeof v === 'string');
+    } catch {
+      // A damaged list reads as absent, like any foreign value.
+    }
+    return undefined;
+  }
+  return raw;
+}
+
+class MemoryBackedStore implements PreferenceStore {
+  constructor(
+    private readonly values: Map<string, Stored>,
+    private readonly backend: Backend | undefined,
+  ) {}
+
+  getString(key: string): string | undefined {
+    const v = this.values.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  getStringList(key: string): string[] | undefined {
+    const v = this.values.get(key);
+    return Array.isArray(v) ? [...v] : undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    await this.backend?.setItem(key, TEXT_TAG + value);
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<void> {
+    this.values.set(key, [...value]);
+    await this.backend?.setItem(key, LIST_TAG + JSON.stringify(value));
+  }
+}
+
+/** Opens the platform store and loads every key of the app into memory. */
+export async function openPreferenceStore(): Promise<PreferenceStore> {
+  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
+  const pairs = await AsyncStorage.multiGet(keys);
+  const values = new Map<string, Stored>();
+  for (const [key, raw] of pairs) {
+    const v = decode(raw);
+    if (v !== undefined) values.set(key, v);
+  }
+  return new MemoryBackedStore(values, AsyncStorage);
+}
+
+/** A store that lives in memory only, for tests and previews. */
+export function inMemoryPreferenceStore(
+  initial: Record<string, string | readonly string[]> = {},
+): PreferenceStore {
+  return new MemoryBackedStore(new Map(Object.entries(initial)), undefined);
+}
+
+export const sharedPreferencesProvider = provider<PreferenceStore>(
+  'sharedPreferencesProvider',
+  () => {
+    throw new Error(
+      'sharedPreferencesProvider must be overridden in the root scope with the opened preference store',
+    );
+  },
+);

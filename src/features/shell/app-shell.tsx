@@ -1,0 +1,113 @@
+import { Stack, usePathname } from 'expo-router';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppLocalizations } from '@/l10n/app-localizations';
+import { _indexFor, go, tabs } from '@/router';
+import { Icon, type IconName } from '@/shared/widgets/icon';
+import { useOmbiraTheme } from '@/theme';
+
+/** The tabbed part of the app: the current shell page above a bottom navigation bar. */
+export function AppShell() {
+  const theme = useOmbiraTheme();
+  return (
+    <View style={[styles.shell, { backgroundColor: theme.colors.surface }]}>
+      <View style={styles.page}>
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: theme.colors.surface },
+          }}
+        />
+      </View>
+      <NavigationBar />
+    </View>
+  );
+}
+
+function NavigationBar() {
+  const pathname = usePathname();
+  const selected = _indexFor(pathname);
+  const l10n = useAppLocalizations();
+  const theme = useOmbiraTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: theme.colors.surfaceContainer, paddingBottom: insets.bottom },
+      ]}
+    >
+      {tabs.map((tab, i) => (
+        <Destination
+          key={tab.path}
+          path={tab.path}
+          icon={i === selected ? tab.selectedIcon : tab.icon}
+          label={tab.label(l10n)}
+          selected={i === selected}
+        />
+      ))}
+    </View>
+  );
+}
+
+const Destination = memo(function Destination(props: {
+  path: string;
+  icon: IconName;
+  label: string;
+  selected: boolean;
+}) {
+  const theme = useOmbiraTheme();
+  const { selected } = props;
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => go(props.path)}
+      style={styles.destination}
+      android_ripple={{ color: theme.colors.surfaceContainerHighest, borderless: true, radius: 40 }}
+    >
+      <View
+        style={[
+          styles.indicator,
+          selected ? { backgroundColor: theme.colors.secondaryContainer } : null,
+        ]}
+      >
+        <Icon
+          name={props.icon}
+          size={24}
+          color={selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant}
+        />
+      </View>
+      {selected ? (
+        <Text
+          variant="labelMedium"
+          numberOfLines={1}
+          style={[styles.label, { color: theme.colors.onSurface }]}
+        >
+          {props.label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', minHeight: 80, alignItems: 'stretch' },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  indicator: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { marginTop: 4, fontWeight: '600' },
+});

@@ -1,0 +1,27 @@
+import { AppContainer, override } from '@/core/container/app-container';
+import { openPreferenceStore, sharedPreferencesProvider } from '@/core/settings/preference-store';
+import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
+
+/**
+ * The start-up sequence, each step finished before the next: local notifications, then the
+ * preference store read whole into memory, then the one app container over that store. The root
+ * view mounts only once this has resolved.
+ */
+export async function main(): Promise<AppContainer> {
+  await NotificationBootstrap.init();
+  const preferences = await openPreferenceStore();
+  return new AppContainer([override(sharedPreferencesProvider, preferences)]);
+}
+
+let started: Promise<AppContainer> | undefined;
+
+/** The one start-up of this run. */
+export function startOnce(): Promise<AppContainer> {
+  started ??= main();
+  return started;
+}
+
+/** Runs once after the first frame: the check of the stored sign-in. */
+export function afterFirstFrame(_container: AppContainer): void {
+  // The sign-in check arrives with accounts.
+}

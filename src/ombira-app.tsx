@@ -1,0 +1,123 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, useColorScheme } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { config } from '@/config';
+import type { AppContainer } from '@/core/container/app-container';
+import { ContainerContext, useContainer, useNotifierState } from '@/core/container/hooks';
+import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
+import { afterFirstFrame, startOnce } from '@/main';
+import { Icon, type IconName } from '@/shared/widgets/icon';
+import { OmbiraTheme, useOmbiraTheme } from '@/theme';
+
+// The native splash stays up until the preference store is open and the container exists.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The root view: waits for start-up, then provides the container, the theme and the routes. */
+export function OmbiraApp() {
+  const [container, setContainer] = useState<AppContainer | null>(null);
+  useEffect(() => {
+    let live = true;
+    void startOnce().then((c) => {
+      if (live) setContainer(c);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (container === null) return null;
+  return (
+    <ContainerContext.Provider value={container}>
+      <QueryClientProvider client={container.queryClient}>
+        <OmbiraRoot />
+      </QueryClientProvider>
+    </ContainerContext.Provider>
+  );
+}
+
+function PaperIcon(props: { name: string; size: number; color?: string }) {
+  return <Icon name={props.name as IconName} size={props.size} color={props.color ?? 'black'} />;
+}
+
+/** Themed and localized root; rebuilt when the theme mode or the language changes. */
+export function OmbiraRoot() {
+  const container = useContainer();
+
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+    const frame = requestAnimationFrame(() => afterFirstFrame(container));
+    return () => cancelAnimationFrame(frame);
+  }, [container]);
+
+  return (
+    <OmbiraProviders>
+      <RootStack />
+    </OmbiraProviders>
+  );
+}
+
+function RootStack() {
+  const theme = useOmbiraTheme();
+  return (
+    <Stack
+      screenOptions={{
+        headerShown: false,
+        contentStyle: { backgroundColor: theme.colors.surface },
+      }}
+    />
+  );
+}
+
+/** The theme (from the chosen mode), the language and the platform scaffolding of every view. */
+export function OmbiraProviders({ children }: { children: ReactNode }) {
+  const mode = useNotifierState(themeModeProvider);
+  const locale = useNotifierState(localeProvider);
+  const system = useColorScheme();
+  const brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
+  const theme = brightness === 'dark' ? OmbiraTheme.dark() : OmbiraTheme.light();
+  const navigationTheme = useMemo(() => {
+    const base = theme.dark ? DarkTheme : DefaultTheme;
+    return {
+      ...base,
+      colors: {
+        ...base.colors,
+        primary: theme.colors.primary,
+        background: theme.colors.surface,
+        card: theme.colors.surface,
+        text: theme.colors.onSurface,
+        border: theme.colors.outlineVariant,
+      },
+    };
+  }, [theme]);
+
+  // The document speaks the language chosen in the app.
+  useEffect(() => {
+    const doc = (globalThis as { document?: { documentElement?: { lang: string }; title: string } })
+      .document;
+    if (doc?.documentElement) {
+      doc.documentElement.lang = locale.code;
+      doc.title = config.appName;
+    }
+  }, [locale.code]);
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+          <ThemeProvider value={navigationTheme}>
+            <StatusBar style={theme.dark ? 'light' : 'dark'} />
+            {children}
+          </ThemeProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,77 @@
+import { useNavigation } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { useStandardTexts } from '@/l10n/standard-texts';
+import { useOmbiraTheme } from '@/theme';
+
+export interface AppBarProps {
+  /** The title text, or a view such as a search field; none for an empty bar. */
+  title?: ReactNode;
+  /** Actions at the end, in order. */
+  actions?: ReactNode;
+  /** Whether to show the back arrow; by default when there is a page to go back to. */
+  back?: boolean;
+}
+
+/** The app's top bar: surface colour, no elevation, title at the start. */
+export function AppBar({ title, actions, back }: AppBarProps) {
+  const theme = useOmbiraTheme();
+  const texts = useStandardTexts();
+  const navigation = useNavigation();
+  const showBack = back ?? navigation.canGoBack();
+  return (
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
+      {showBack ? (
+        <Appbar.BackAction
+          accessibilityLabel={texts.backButtonTooltip}
+          color={theme.colors.onSurface}
+          onPress={() => navigation.goBack()}
+        />
+      ) : null}
+      {typeof title === 'string' ? (
+        <Appbar.Content
+          title={title}
+          titleStyle={[
+            styles.title,
+            {
+              color: theme.colors.onSurface,
+              fontSize: theme.ombira.appBar.titleSize,
+              fontWeight: theme.ombira.appBar.titleWeight,
+            },
+          ]}
+          style={showBack ? undefined : styles.noBack}
+        />
+      ) : (
+        (title ?? <Appbar.Content title="" />)
+      )}
+      {actions}
+    </Appbar.Header>
+  );
+}
+
+export interface AppBarActionProps {
+  icon: string;
+  /** The tooltip, also the accessible name. */
+  label: string;
+  onPress: () => void;
+  color?: string;
+}
+
+export function AppBarAction({ icon, label, onPress, color }: AppBarActionProps) {
+  const theme = useOmbiraTheme();
+  return (
+    <Appbar.Action
+      icon={icon}
+      accessibilityLabel={label}
+      color={color ?? theme.colors.onSurfaceVariant}
+      onPress={onPress}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'left' },
+  noBack: { marginLeft: 8 },
+});

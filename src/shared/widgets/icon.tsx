@@ -1,0 +1,19 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+/** A name of the app's icon set (Material Design icons). */
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export function Icon(props: { name: IconName; size: number; color: string }) {
+  // Decorative: the control around an icon carries the accessible name.
+  return (
+    <MaterialCommunityIcons
+      name={props.name}
+      size={props.size}
+      color={props.color}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    />
+  );
+}

@@ -1,0 +1,139 @@
+import {
+  argbFromHex,
+  Hct,
+  hexFromArgb,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+} from '@material/material-color-utilities';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
+
+const SEED = '#1F6E3D';
+const SECONDARY = '#D9763C';
+
+export type Brightness = 'light' | 'dark';
+
+type SurfaceRoles = {
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  /** Text in the accent colour that stays readable on the surface (small labels, prices). */
+  secondaryText: string;
+};
+
+export type OmbiraTheme = MD3Theme & {
+  brightness: Brightness;
+  colors: MD3Theme['colors'] & SurfaceRoles;
+  ombira: {
+    appBar: { elevation: 0; centerTitle: false; titleSize: 22; titleWeight: '700' };
+    card: { elevation: 0; radius: 16 };
+    chip: { labelSize: 12 };
+  };
+};
+
+function withAlpha(hex: string, alpha: number): string {
+  const a = Math.round(alpha * 255)
+    .toString(16)
+    .padStart(2, '0');
+  return hex + a;
+}
+
+function build(brightness: Brightness): OmbiraTheme {
+  const dark = brightness === 'dark';
+  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
+  const role = (name: keyof typeof MaterialDynamicColors & string): string => {
+    const color = MaterialDynamicColors[name];
+    if (typeof color !== 'object' || color === null || !('getArgb' in color)) {
+      throw new Error(`Not a colour role: ${name}`);
+    }
+    return hexFromArgb(color.getArgb(scheme));
+  };
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+  const surface = role('surface');
+  const onSurface = role('onSurface');
+  const surfaces: SurfaceRoles = {
+    surfaceContainerLowest: role('surfaceContainerLowest'),
+    surfaceContainerLow: role('surfaceContainerLow'),
+    surfaceContainer: role('surfaceContainer'),
+    surfaceContainerHigh: role('surfaceContainerHigh'),
+    surfaceContainerHighest: role('surfaceContainerHighest'),
+    // The fixed accent is too light for small text on a light surface; the dark theme can use it.
+    secondaryText: dark ? SECONDARY : '#A4501B',
+  };
+  return {
+    ...base,
+    dark,
+    brightness,
+    colors: {
+      ...base.colors,
+      primary: role('primary'),
+      onPrimary: role('onPrimary'),
+      primaryContainer: role('primaryContainer'),
+      onPrimaryContainer: role('onPrimaryContainer'),
+      secondary: SECONDARY,
+      onSecondary: role('onSecondary'),
+      secondaryContainer: role('secondaryContainer'),
+      onSecondaryContainer: role('onSecondaryContainer'),
+      tertiary: role('tertiary'),
+      onTertiary: role('onTertiary'),
+      tertiaryContainer: role('tertiaryContainer'),
+      onTertiaryContainer: role('onTertiaryContainer'),
+      error: role('error'),
+      onError: role('onError'),
+      errorContainer: role('errorContainer'),
+      onErrorContainer: role('onErrorContainer'),
+      background: surface,
+      onBackground: onSurface,
+      surface,
+      onSurface,
+      surfaceVariant: role('surfaceVariant'),
+      onSurfaceVariant: role('onSurfaceVariant'),
+      outline: role('outline'),
+      outlineVariant: role('outlineVariant'),
+      shadow: role('shadow'),
+      scrim: role('scrim'),
+      inverseSurface: role('inverseSurface'),
+      inverseOnSurface: role('inverseOnSurface'),
+      inversePrimary: role('inversePrimary'),
+      surfaceDisabled: withAlpha(onSurface, 0.12),
+      onSurfaceDisabled: withAlpha(onSurface, 0.38),
+      backdrop: withAlpha(role('scrim'), 0.32),
+      elevation: {
+        level0: 'transparent',
+        level1: surfaces.surfaceContainerLow,
+        level2: surfaces.surfaceContainer,
+        level3: surfaces.surfaceContainerHigh,
+        level4: surfaces.surfaceContainerHigh,
+        level5: surfaces.surfaceContainerHighest,
+      },
+      ...surfaces,
+    },
+    ombira: {
+      appBar: { elevation: 0, centerTitle: false, titleSize: 22, titleWeight: '700' },
+      card: { elevation: 0, radius: 16 },
+      chip: { labelSize: 12 },
+    },
+  };
+}
+
+const cache = new Map<Brightness, OmbiraTheme>();
+
+export const OmbiraTheme = {
+  light: (): OmbiraTheme => cached('light'),
+  dark: (): OmbiraTheme => cached('dark'),
+};
+
+// The themes are constants of the seed; building the scheme once per brightness is enough.
+function cached(brightness: Brightness): OmbiraTheme {
+  let theme = cache.get(brightness);
+  if (theme === undefined) {
+    theme = build(brightness);
+    cache.set(brightness, theme);
+  }
+  return theme;
+}
+
+export function useOmbiraTheme(): OmbiraTheme {
+  return useTheme<OmbiraTheme>();
+}

@@ -1,0 +1,42 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useOmbiraTheme } from '@/theme';
+
+import { PlaceholderCover } from './placeholder-cover';
+
+export interface CoverImageProps {
+  url?: string;
+  /** Every use in the app asks for cover: fill and crop. */
+  fit?: ImageContentFit;
+  /** Shown by the placeholder when there is no image. */
+  label?: string;
+}
+
+/**
+ * A network image through the shared disk cache; the surface colour while it loads, the
+ * placeholder when it fails or there is no address.
+ */
+export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
+  const theme = useOmbiraTheme();
+  const [failedUrl, setFailedUrl] = useState<string>();
+  if (url === undefined || url === '' || failedUrl === url)
+    return <PlaceholderCover label={label} />;
+  return (
+    <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
+      <Image
+        source={{ uri: url }}
+        recyclingKey={url}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        transition={120}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={label}
+        onError={() => setFailedUrl(url)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } });

@@ -1,0 +1,78 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithContainer } from '@/test-utils/render-with-container';
+
+import { CoverImage } from './cover-image';
+import { placeholderLayout } from './placeholder-cover';
+
+describe('placeholderLayout', () => {
+  it.each([
+    [
+      300,
+      80,
+      true,
+      { side: 80, imageSize: 48, showLabel: false, margin: 8 },
+      'a short box has no label',
+    ],
+    [
+      300,
+      200,
+      true,
+      { side: 200, imageSize: 96, showLabel: true, margin: 16 },
+      'the image is capped at 96',
+    ],
+    [
+      40,
+      40,
+      true,
+      { side: 40, imageSize: 28, showLabel: false, margin: 8 },
+      'the image is at least 28',
+    ],
+    [
+      undefined,
+      undefined,
+      true,
+      { side: 200, imageSize: 96, showLabel: true, margin: 16 },
+      'unknown sides count as 200',
+    ],
+    [
+      Infinity,
+      150,
+      true,
+      { side: 150, imageSize: 90, showLabel: true, margin: 16 },
+      'an unbounded width counts as 200',
+    ],
+    [
+      300,
+      120,
+      false,
+      { side: 120, imageSize: 72, showLabel: false, margin: 16 },
+      'no label given, none shown',
+    ],
+    [
+      99,
+      300,
+      true,
+      { side: 99, imageSize: 59.4, showLabel: true, margin: 8 },
+      'margin 8 below a side of 100',
+    ],
+  ])('%p x %p (label %p) → %p: %s', (width, height, hasLabel, expected) => {
+    expect(placeholderLayout(width, height, hasLabel)).toEqual(expected);
+  });
+});
+
+describe('CoverImage', () => {
+  it('shows the placeholder with the name when there is no address', () => {
+    renderWithContainer(<CoverImage url={undefined} label="Kasubi Tombs" />);
+    expect(screen.getByText('Kasubi Tombs')).toBeTruthy();
+  });
+
+  it('falls back to the placeholder when the image fails to load', () => {
+    renderWithContainer(<CoverImage url="http://127.0.0.1:9/nothing.png" label="Owino Market" />);
+    expect(screen.queryByText('Owino Market')).toBeNull();
+    fireEvent(screen.getByLabelText('Owino Market'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
+    expect(screen.getByText('Owino Market')).toBeTruthy();
+  });
+});

@@ -1,4 +1,12 @@
-import { isJsonObject, JsonDouble, type JsonObject, jsonToText, type JsonValue } from './json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  JsonDouble,
+  type JsonObject,
+  jsonToText,
+  type JsonValue,
+  numberValue,
+} from './json';
 
 /** A JSON member of the wrong type, or a required member that is missing. Names the key. */
 export class JsonTypeError extends TypeError {
@@ -73,6 +81,11 @@ export const read = {
     optional(json, key, isInt, 'an integer'),
   optionalText: (json: JsonObject, key: string): string | undefined =>
     optional(json, key, isText, 'a text'),
+  /** An optional number, integer or fractional, as a floating-point value. */
+  optionalNumber: (json: JsonObject, key: string): number | undefined => {
+    const v = optional(json, key, isJsonNumber, 'a number');
+    return v === undefined ? undefined : numberValue(v);
+  },
   optionalBool: (json: JsonObject, key: string): boolean | undefined =>
     optional(json, key, isBool, 'a boolean'),
   optionalObject: (json: JsonObject, key: string): JsonObject | undefined =>

@@ -48,6 +48,9 @@ describe('read', () => {
     ['optionalInt', 'missing', undefined],
     ['optionalText', 'name', 'Kasubi'],
     ['optionalBool', 'yes', true],
+    ['optionalNumber', 'f', 12],
+    ['optionalNumber', 'id', 12],
+    ['optionalNumber', 'nil', undefined],
     ['flag', 'yes', true],
     ['flag', 'missing', false],
     ['untypedText', 'f', '12.0'],
@@ -65,6 +68,7 @@ describe('read', () => {
     ['optionalText', 'id', 'an integer where an optional text belongs'],
     ['optionalObject', 'list', 'a list where an object belongs'],
     ['flag', 'name', 'text where a flag belongs'],
+    ['optionalNumber', 'name', 'text where an optional number belongs'],
   ] as const)('%s of %s fails naming the key (%s)', (method, key, _why) => {
     expect(() => read[method](json, key)).toThrow(JsonTypeError);
     expect(() => read[method](json, key)).toThrow(`"${key}"`);

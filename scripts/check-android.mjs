@@ -9,6 +9,18 @@ const checks = [
   ['the package id', gradle.includes(`applicationId '${expectedPackage}'`)],
   ['the INTERNET permission', manifest.includes('android.permission.INTERNET')],
   ['the "ombira" link scheme', manifest.includes('android:scheme="ombira"')],
+  [
+    'the notification icon drawn from the launcher icon',
+    /android:name="expo\.modules\.notifications\.default_notification_icon"\s+android:resource="@drawable\/notification_icon"/.test(
+      manifest,
+    ),
+  ],
+  [
+    'the "ombira_event_reminders" notification channel as default',
+    /android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="ombira_event_reminders"/.test(
+      manifest,
+    ),
+  ],
 ];
 
 // Permissions the app asks for, exactly; prebuild's defaults beyond these are blocked in app.json.
@@ -17,7 +29,14 @@ const granted = [
 ]
   .map((m) => m[1])
   .sort();
-const wanted = ['android.permission.INTERNET'].sort();
+// Event reminders: posting (Android 13+), exact one-off alarms, re-arming after a reboot, vibration.
+const wanted = [
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+].sort();
 checks.push([
   `permissions exactly ${wanted.join(', ')} (found ${granted.join(', ')})`,
   JSON.stringify(granted) === JSON.stringify(wanted),

@@ -14,6 +14,7 @@ import { ContainerContext, useContainer, useNotifierState } from '@/core/contain
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
 import { afterFirstFrame, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
+import { MessageBarHost } from '@/shared/widgets/message-bar';
 import { OmbiraTheme, useOmbiraTheme } from '@/theme';
 
 // The native splash stays up until the preference store is open and the container exists.
@@ -112,7 +113,7 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            {children}
+            <MessageBarHost>{children}</MessageBarHost>
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -56,7 +56,7 @@ describe('placeholderLayout', () => {
       { side: 99, imageSize: 59.4, showLabel: true, margin: 8 },
       'margin 8 below a side of 100',
     ],
-  ])('%p x %p (label %p) → %p: %s', (width, height, hasLabel, expected) => {
+  ])('%p x %p (label %p) → %p: %s', (width, height, hasLabel, expected, _why) => {
     expect(placeholderLayout(width, height, hasLabel)).toEqual(expected);
   });
 });

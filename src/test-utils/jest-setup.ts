@@ -12,3 +12,8 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The notification service lives on the device: expo-notifications cannot load under jest.
+jest.mock('expo-notifications', () =>
+  require('./fake-expo-notifications').fakeExpoNotificationsModule,
+);

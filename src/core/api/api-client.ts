@@ -95,7 +95,7 @@ function timedAdapter(
 ): AxiosAdapter {
   let inner = platform;
   return async (request: InternalAxiosRequestConfig) => {
-    if (refusal !== undefined) throw new Error(refusal);
+    if (refusal !== undefined) throw new ApiException(refusal);
     inner ??= getAdapter(['xhr', 'fetch']);
     const controller = new AbortController();
     const outer = request.signal as AbortSignal | undefined;

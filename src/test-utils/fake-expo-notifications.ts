@@ -45,6 +45,8 @@ const channelTypes = jest.requireActual<typeof ExpoNotifications>(
 );
 
 export const fakeExpoNotificationsModule = {
+  // Imported as is, not copied, so that jest.spyOn on a member reaches the app's calls.
+  __esModule: true,
   AndroidNotificationPriority: types.AndroidNotificationPriority,
   SchedulableTriggerInputTypes: types.SchedulableTriggerInputTypes,
   AndroidImportance: channelTypes.AndroidImportance,

@@ -62,7 +62,7 @@ export class BrowserNotificationPlugin implements NotificationPlugin {
   constructor(
     private readonly notifications: () => BrowserNotifications | undefined,
     private readonly storage: () => PendingStorage | undefined,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   async initialize(): Promise<void> {

@@ -1,0 +1,140 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Switch, Text, TouchableRipple } from 'react-native-paper';
+
+import { useNotifierState, useProvider } from '@/core/container/hooks';
+import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
+import { localeProvider } from '@/core/settings/settings-providers';
+import { Icon } from '@/shared/widgets/icon';
+import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useOmbiraTheme } from '@/theme';
+
+export const REMINDER_FAILED_MESSAGE =
+  'Could not set reminder — check notification permissions or pick an event further away.';
+
+export interface EventReminderToggleProps {
+  /** The event's integer id from its detail record. */
+  eventId: number;
+  name: string;
+  start: Date;
+  venueName?: string;
+  /** How long before the start the reminder shows, in milliseconds: 24 hours. */
+  leadTime: number;
+}
+
+/** "MMMd" then "jm" in the device's zone and the app's language, e.g. "May 9 6:00 PM". */
+export function formatReminderTime(at: Date, locale: string): string {
+  const day = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(at);
+  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
+  // Newer time-zone data put a narrow no-break space before "PM"; keep one plain space everywhere.
+  return `${day} ${time}`.replace(/\u202f/g, ' ');
+}
+
+/**
+ * The "Remind me" switch of an event's page, hidden once the event has started. The switch
+ * follows the stored reminders, so it moves only when setting or cancelling has succeeded.
+ */
+export function EventReminderToggle({
+  eventId,
+  name,
+  start,
+  venueName,
+  leadTime,
+}: EventReminderToggleProps) {
+  const theme = useOmbiraTheme();
+  const locale = useNotifierState(localeProvider);
+  const isSet = useNotifierState(reminderIdsProvider, (ids) => ids.has(eventId));
+  const reminders = useProvider(reminderIdsProvider);
+  const clock = useProvider(clockProvider);
+  const bar = useMessageBar();
+  const isMounted = useIsMounted();
+  // A permission prompt can take a while: further taps wait for the answer.
+  const busy = useRef(false);
+
+  const startMs = start.getTime();
+  if (Number.isNaN(startMs) || startMs < clock().getTime()) return null;
+
+  const toggle = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      if (isSet) {
+        await reminders.cancel(eventId);
+        if (isMounted()) bar.show('Reminder cancelled');
+      } else {
+        const scheduled = await reminders
+          .schedule(eventId, name, start, venueName, leadTime)
+          .catch(() => false);
+        if (isMounted()) bar.show(scheduled ? 'Reminder set' : REMINDER_FAILED_MESSAGE);
+      }
+    } catch (error) {
+      if (isMounted()) bar.show(String(error));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const muted = theme.colors.onSurfaceVariant;
+  const subtitle = isSet
+    ? "We'll remind you " + formatReminderTime(new Date(startMs - leadTime), locale.code)
+    : 'Get a heads-up 24 hours before this event starts.';
+
+  return (
+    <Card
+      mode="contained"
+      style={[
+        styles.card,
+        {
+          backgroundColor: theme.colors.surfaceContainerLow,
+          borderRadius: theme.ombira.card.radius,
+        },
+      ]}
+    >
+      <TouchableRipple
+        onPress={() => void toggle()}
+        role="switch"
+        accessibilityRole="switch"
+        accessibilityState={{ checked: isSet }}
+        aria-checked={isSet}
+        style={styles.row}
+      >
+        <View style={styles.rowInner}>
+          <Icon
+            name={isSet ? 'bell-ring' : 'bell-outline'}
+            size={24}
+            color={isSet ? theme.colors.secondary : muted}
+          />
+          <View style={styles.texts}>
+            <Text variant="bodyLarge">Remind me</Text>
+            <Text variant="bodyMedium" style={{ color: muted }}>
+              {subtitle}
+            </Text>
+          </View>
+          {/* The row is the switch; this one only shows its state. */}
+          <View
+            pointerEvents="none"
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            <Switch value={isSet} />
+          </View>
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { overflow: 'hidden' },
+  row: { minHeight: 72, justifyContent: 'center' },
+  rowInner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingVertical: 8,
+    paddingLeft: 16,
+    paddingRight: 24,
+  },
+  texts: { flex: 1 },
+});

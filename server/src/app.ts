@@ -1,0 +1,120 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { dirname, join, resolve } from 'node:path';
+
+import { openDatabase } from './db/database';
+import { createContext } from './http/context';
+import { installErrorHandler } from './http/errors';
+import { installCompression, installCors } from './http/hooks';
+import { authRoutes, ensureDemoAccount } from './routes/auth';
+import { catalogueRoutes } from './routes/catalogue';
+import { communityRoutes } from './routes/community';
+import { apiNotFound, fileRoutes } from './routes/files';
+import { personalRoutes } from './routes/personal';
+import { seedDatabase } from './seed/seed';
+
+export interface ServerOptions {
+  /** SQLite file; created, migrated and seeded on first start. */
+  databasePath: string;
+  /** Folder of the generated pictures served under "/storage/" (default: "storage" beside the database). */
+  storagePath?: string;
+  /** Exported web build served at "/" (default "dist"). */
+  webRoot?: string;
+  /** Base of image addresses in records (default: the server's own origin). */
+  publicUrl?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** Re-seed even when the database already holds data. */
+  reset?: boolean;
+  /** The one account with a password that the server creates, when settings name one. */
+  demoAccount?: { email: string; password: string; name?: string };
+  now?: () => Date;
+}
+
+export const apiPrefix = '/api/v1';
+
+const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
+
+const bracketed = (host: string) =>
+  host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
+
+function boundPort(app: FastifyInstance): number | undefined {
+  const address = app.server.address();
+  return typeof address === 'object' && address !== null ? address.port : undefined;
+}
+
+/** Builds the server without listening: tests use `inject` on it. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  if (options.databasePath === ':memory:' && options.storagePath === undefined) {
+    throw new Error('An in-memory database needs a storagePath for its pictures');
+  }
+  const storagePath = resolve(
+    options.storagePath ?? join(dirname(options.databasePath), 'storage'),
+  );
+  const db = openDatabase(options.databasePath);
+  const empty =
+    db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM cities').get()?.count === 0;
+  if (options.reset || empty) seedDatabase(db, { now: now(), storagePath });
+
+  const app = Fastify({
+    bodyLimit: 16 * 1024,
+    // Every address stays case-sensitive and exact; "/cities/" is not "/cities".
+    routerOptions: { ignoreTrailingSlash: false, maxParamLength: 500 },
+    logger: false,
+  });
+
+  const publicUrl = (request: FastifyRequest): string => {
+    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
+    const port = boundPort(app);
+    const host = options.host ?? '127.0.0.1';
+    if (port !== undefined && !wildcardHosts.has(host)) return `http://${bracketed(host)}:${port}`;
+    // Listening on every interface: images are addressed the way this client reached us.
+    const requested = /^[A-Za-z0-9.\-[\]:]{1,260}$/.test(request.host) ? request.host : 'localhost';
+    return `${request.protocol}://${requested}`;
+  };
+
+  const context = createContext(db, now, publicUrl);
+  if (options.demoAccount) {
+    await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
+  }
+
+  installCors(app);
+  installCompression(app);
+  installErrorHandler(app);
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith('/api/')) return apiNotFound(reply);
+    return reply.code(404).send({ message: 'No page has that address.' });
+  });
+
+  await app.register(
+    async (api) => {
+      await api.register(authRoutes(context));
+      await api.register(catalogueRoutes(context));
+      await api.register(personalRoutes(context));
+      await api.register(communityRoutes(context));
+    },
+    { prefix: apiPrefix },
+  );
+  await app.register(fileRoutes({ webRoot: resolve(options.webRoot ?? 'dist'), storagePath }));
+  app.addHook('onClose', async () => db.close());
+  return app;
+}
+
+export interface RunningServer {
+  origin: string;
+  app: FastifyInstance;
+  close: () => Promise<void>;
+}
+
+/** Builds and starts listening; resolves with the origin actually bound (PORT 0 picks one). */
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  await app.listen({ host, port: options.port ?? 8080 });
+  return {
+    origin: `http://${bracketed(host)}:${boundPort(app) ?? ''}`,
+    app,
+    close: () => app.close(),
+  };
+}

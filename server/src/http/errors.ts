@@ -1,0 +1,59 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with a status and a message for the caller; never carries internals. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** Refused input: 422 with one list of texts per field. */
+export class ValidationFailed extends HttpError {
+  constructor(readonly errors: Record<string, string[]>) {
+    super(422, Object.values(errors)[0]?.[0] ?? 'The given data was invalid.');
+  }
+}
+
+export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
+export const notFound = (what = 'resource') => new HttpError(404, `No ${what} has that address.`);
+
+// Texts for Fastify's own refusals (malformed JSON, oversized body, wrong content type).
+const frameworkMessages: Record<string, string> = {
+  FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Send the request body as JSON.',
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'The request body is empty.',
+  FST_ERR_CTP_INVALID_JSON_BODY: 'The request body is not valid JSON.',
+};
+
+function isFastifyError(error: unknown): error is FastifyError {
+  return error instanceof Error && 'code' in error;
+}
+
+/** Every failure leaves as JSON in the app's error format; a fault never shows its stack. */
+export function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: unknown, request, reply) => {
+    if (error instanceof ValidationFailed) {
+      return reply.code(422).send({ message: error.message, errors: error.errors });
+    }
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ message: error.message });
+    }
+    if (isFastifyError(error) && error.statusCode !== undefined && error.statusCode < 500) {
+      const known = frameworkMessages[error.code];
+      const message =
+        known ??
+        (error instanceof SyntaxError
+          ? frameworkMessages.FST_ERR_CTP_INVALID_JSON_BODY
+          : undefined);
+      return reply.code(error.statusCode).send({ message: message ?? 'The request was refused.' });
+    }
+    // For the operator only, without the request's body or headers.
+    const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);
+    process.stderr.write(`${request.method} ${request.url.split('?')[0]} failed: ${detail}\n`);
+    return reply.code(500).send({ message: 'Server error.' });
+  });
+}

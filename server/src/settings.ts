@@ -1,0 +1,35 @@
+import { join } from 'node:path';
+
+import type { ServerOptions } from './app';
+
+/** Server settings from the environment, each with its default. */
+export function settingsFromEnvironment(
+  env: NodeJS.ProcessEnv,
+  argv: readonly string[],
+): ServerOptions {
+  const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`PORT must be 0 to 65535, not "${env.PORT}"`);
+  const databasePath = env.DATABASE_PATH || join('server', 'data', 'ombira.sqlite');
+  const demoEmail = env.DEMO_EMAIL?.trim();
+  const demoPassword = env.DEMO_PASSWORD;
+  if (Boolean(demoEmail) !== Boolean(demoPassword)) {
+    throw new Error('Set both DEMO_EMAIL and DEMO_PASSWORD for a demo account, or neither');
+  }
+  if (demoPassword !== undefined && demoPassword.length > 0 && demoPassword.length < 6) {
+    throw new Error('DEMO_PASSWORD must be at least 6 characters');
+  }
+  return {
+    databasePath,
+    storagePath: env.STORAGE_PATH || undefined,
+    webRoot: env.WEB_ROOT || 'dist',
+    publicUrl: env.PUBLIC_URL || undefined,
+    host: env.HOST || '127.0.0.1',
+    port,
+    reset: argv.includes('--reset'),
+    demoAccount:
+      demoEmail && demoPassword
+        ? { email: demoEmail, password: demoPassword, name: env.DEMO_NAME || 'Demo visitor' }
+        : undefined,
+  };
+}

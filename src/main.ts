@@ -1,3 +1,4 @@
+import { authProvider } from '@/core/auth/auth-notifier';
 import { AppContainer, override } from '@/core/container/app-container';
 import { openPreferenceStore, sharedPreferencesProvider } from '@/core/settings/preference-store';
 import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
@@ -22,6 +23,7 @@ export function startOnce(): Promise<AppContainer> {
 }
 
 /** Runs once after the first frame: the check of the stored sign-in. */
-export function afterFirstFrame(_container: AppContainer): void {
-  // The sign-in check arrives with accounts.
+export function afterFirstFrame(container: AppContainer): void {
+  // Not awaited: the first screens show while the backend is asked; a failure means signed out.
+  void container.read(authProvider).bootstrap();
 }

@@ -287,15 +287,18 @@ const mapperTable: readonly (readonly [readonly string[], ListingMapper])[] = [
   [['essential_service', 'essential'], ListingSummary.fromEssentialService],
 ];
 
+// The first row that names a key wins.
+const mapperByKey = new Map<string, ListingMapper>();
+for (const row of mapperTable) {
+  for (const key of row[0]) if (!mapperByKey.has(key)) mapperByKey.set(key, row[1]);
+}
+
 /**
  * The mapper for a type key: a listing type or a browse key. Any other key, the empty one
  * included, gives the generic summary with that key as its listing type.
  */
 export function _mapperFor(key: string): ListingMapper {
-  for (const [keys, mapper] of mapperTable) {
-    if (keys.includes(key)) return mapper;
-  }
-  return (json) => ListingSummary.generic(json, key);
+  return mapperByKey.get(key) ?? ((json) => ListingSummary.generic(json, key));
 }
 
 /**

@@ -11,9 +11,7 @@ export class City {
     readonly latitude: number | undefined,
     readonly longitude: number | undefined,
     readonly coverImage: string | undefined,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   static fromJson(json: JsonObject): City {
     return new City(

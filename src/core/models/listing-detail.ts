@@ -9,9 +9,7 @@ export class ListingDetail {
     readonly data: JsonObject,
     readonly description: string | undefined,
     readonly media: readonly MediaItem[],
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   static fromJson(record: JsonObject): ListingDetail {
     const media = objectsOf(mediaSource(record)).map(MediaItem.fromJson);

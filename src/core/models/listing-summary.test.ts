@@ -189,7 +189,6 @@ describe('badges, in the order each mapper adds them', () => {
   ] as const)('%s', (_why, mapper, text, badges) => {
     const summary = ListingSummary[mapper](record(text));
     expect(summary.badges).toEqual(badges);
-    expect(Object.isFrozen(summary.badges)).toBe(true);
   });
 });
 
@@ -492,9 +491,4 @@ describe('a bad record fails the mapping, naming the key', () => {
     expect(map).toThrow(JsonTypeError);
     expect(map).toThrow(`"${key}"`);
   });
-});
-
-it('summaries cannot be changed', () => {
-  const s = ListingSummary.fromFoodPlace(record(`{${base}}`));
-  expect(Object.isFrozen(s)).toBe(true);
 });

@@ -30,11 +30,14 @@ interface SummaryFields {
   readonly startsAt?: Date;
 }
 
+// Shared by every summary without badges, so it must not be changeable.
 const noBadges: readonly string[] = Object.freeze([]);
 
 /**
  * The one record through which every list, card, tile, marker and favourite shows a listing.
- * Built only by the mappers below, one per listing type, and never changed afterwards.
+ * Built only by the mappers below, one per listing type, and never changed afterwards. The
+ * fields are read-only by type but not frozen: freezing every summary of a list reply costs a
+ * fifth of the mapping time.
  */
 export class ListingSummary {
   readonly id: number;
@@ -71,7 +74,6 @@ export class ListingSummary {
     this.longitude = f.longitude;
     this.viewCount = f.viewCount;
     this.startsAt = f.startsAt;
-    Object.freeze(this);
   }
 
   /** What the detail route names the listing by: the id for rental vehicles, else the slug. */
@@ -84,16 +86,7 @@ export class ListingSummary {
     if (read.flag(json, 'is_highlighted')) badges.push('Highlighted');
     if (read.flag(json, 'is_verified')) badges.push('Verified');
     if (read.flag(json, 'permit_required')) badges.push('Permit');
-    return new ListingSummary({
-      ...common(json, 'attraction'),
-      area: read.optionalText(json, 'region'),
-      shortDescription: read.optionalText(json, 'short_description'),
-      coverUrl: _coverFromJson(json),
-      city: _cityFromKey(json, 'nearest_city'),
-      subcategory: _subFromJson(json),
-      badges: frozen(badges),
-      ...coordinates(json),
-    });
+    return ListingSummary.place(json, 'attraction', attractionShape, badges, undefined);
   }
 
   static fromAccommodation(json: JsonObject): ListingSummary {
@@ -101,12 +94,13 @@ export class ListingSummary {
     if (read.flag(json, 'is_verified')) badges.push('Verified');
     const stars = read.optionalInt(json, 'star_rating');
     if (stars !== undefined) badges.push(`${stars}★`);
-    return new ListingSummary({
-      ...common(json, 'accommodation_property'),
-      ...cityListing(json, 'area'),
-      badges: frozen(badges),
-      priceLabel: _accommodationPriceLabel(json),
-    });
+    return ListingSummary.place(
+      json,
+      'accommodation_property',
+      areaShape,
+      badges,
+      _accommodationPriceLabel(json),
+    );
   }
 
   static fromEvent(json: JsonObject): ListingSummary {
@@ -114,13 +108,15 @@ export class ListingSummary {
     if (read.flag(json, 'is_free')) badges.push('Free');
     if (read.flag(json, 'is_recurring')) badges.push('Recurring');
     if (read.flag(json, 'is_verified')) badges.push('Verified');
-    return new ListingSummary({
-      ...common(json, 'event'),
-      ...cityListing(json, 'venue_name'),
-      badges: frozen(badges),
-      priceLabel: _eventPriceLabel(json),
-      startsAt: parseDateTime(read.optionalText(json, 'starts_at') ?? ''),
-    });
+    const startsAt = parseDateTime(read.optionalText(json, 'starts_at') ?? '');
+    return ListingSummary.place(
+      json,
+      'event',
+      eventShape,
+      badges,
+      _eventPriceLabel(json),
+      startsAt,
+    );
   }
 
   static fromArticle(json: JsonObject): ListingSummary {
@@ -130,12 +126,12 @@ export class ListingSummary {
       placeableType: 'article',
       name: read.requiredText(json, 'title'),
       slug: read.requiredText(json, 'slug'),
-      viewCount: read.optionalInt(json, 'view_count'),
       area: readingTime === undefined ? undefined : `${readingTime} min read`,
       shortDescription: read.optionalText(json, 'excerpt'),
       coverUrl: _articleCoverUrl(json),
       subcategory: _subFromJson(json),
-      badges: read.flag(json, 'is_highlighted') ? frozen(["Editor's pick"]) : noBadges,
+      badges: read.flag(json, 'is_highlighted') ? ["Editor's pick"] : noBadges,
+      viewCount: read.optionalInt(json, 'view_count'),
     });
   }
 
@@ -146,12 +142,8 @@ export class ListingSummary {
     if (read.flag(json, 'accepts_reservations')) badges.push('Reservations');
     const cuisines = read.present(json, 'cuisines');
     if (Array.isArray(cuisines) && cuisines.length > 0) badges.push(jsonToText(cuisines[0]));
-    return new ListingSummary({
-      ...common(json, 'food_place'),
-      ...cityListing(json, 'area'),
-      badges: frozen(badges),
-      priceLabel: _priceRangeLabel(read.optionalInt(json, 'price_range')),
-    });
+    const price = _priceRangeLabel(read.optionalInt(json, 'price_range'));
+    return ListingSummary.place(json, 'food_place', areaShape, badges, price);
   }
 
   static fromNightlifeVenue(json: JsonObject): ListingSummary {
@@ -161,12 +153,13 @@ export class ListingSummary {
     if (read.flag(json, 'has_live_music')) badges.push('Live music');
     if (read.flag(json, 'has_dance_floor')) badges.push('Dance floor');
     if (read.flag(json, 'is_verified')) badges.push('Verified');
-    return new ListingSummary({
-      ...common(json, 'nightlife_venue'),
-      ...cityListing(json, 'area'),
-      badges: frozen(badges),
-      priceLabel: _nightlifeCoverLabel(json),
-    });
+    return ListingSummary.place(
+      json,
+      'nightlife_venue',
+      areaShape,
+      badges,
+      _nightlifeCoverLabel(json),
+    );
   }
 
   static fromShoppingPlace(json: JsonObject): ListingSummary {
@@ -174,24 +167,13 @@ export class ListingSummary {
     if (read.flag(json, 'is_verified')) badges.push('Verified');
     if (read.flag(json, 'has_parking')) badges.push('Parking');
     if (read.flag(json, 'has_wifi')) badges.push('Wi-Fi');
-    return new ListingSummary({
-      ...common(json, 'shopping_place'),
-      ...cityListing(json, 'area'),
-      badges: frozen(badges),
-      priceLabel: _priceRangeLabel(read.optionalInt(json, 'price_range')),
-    });
+    const price = _priceRangeLabel(read.optionalInt(json, 'price_range'));
+    return ListingSummary.place(json, 'shopping_place', areaShape, badges, price);
   }
 
   static fromRentalCompany(json: JsonObject): ListingSummary {
-    return new ListingSummary({
-      ...common(json, 'rental_company'),
-      area: read.optionalText(json, 'branch_name'),
-      shortDescription: read.optionalText(json, 'short_description'),
-      coverUrl: _coverFromJson(json),
-      city: _cityFromKey(json, 'city'),
-      badges: read.flag(json, 'is_verified') ? frozen(['Verified']) : noBadges,
-      ...coordinates(json),
-    });
+    const badges = read.flag(json, 'is_verified') ? ['Verified'] : noBadges;
+    return ListingSummary.place(json, 'rental_company', rentalCompanyShape, badges, undefined);
   }
 
   static fromEssentialService(json: JsonObject): ListingSummary {
@@ -201,11 +183,7 @@ export class ListingSummary {
     if (read.flag(json, 'accepts_walkins')) badges.push('Walk-ins OK');
     if (read.flag(json, 'is_wheelchair_accessible')) badges.push('Accessible');
     if (read.flag(json, 'is_verified')) badges.push('Verified');
-    return new ListingSummary({
-      ...common(json, 'essential_service'),
-      ...cityListing(json, 'area'),
-      badges: frozen(badges),
-    });
+    return ListingSummary.place(json, 'essential_service', areaShape, badges, undefined);
   }
 
   static fromRentalVehicle(json: JsonObject): ListingSummary {
@@ -225,8 +203,36 @@ export class ListingSummary {
       shortDescription: read.optionalText(json, 'description'),
       coverUrl: _coverFromJson(json),
       subcategory: _subFromJson(json),
-      badges: frozen(badges),
+      badges,
       priceLabel: _vehicleHeadlineRate(json),
+    });
+  }
+
+  // One literal per record, no spreading: list replies map thousands of these on slow phones.
+  private static place(
+    json: JsonObject,
+    placeableType: string,
+    shape: PlaceShape,
+    badges: readonly string[],
+    priceLabel: string | undefined,
+    startsAt?: Date,
+  ): ListingSummary {
+    return new ListingSummary({
+      id: read.requiredInt(json, 'id'),
+      placeableType,
+      name: read.requiredText(json, 'name'),
+      slug: read.requiredText(json, 'slug'),
+      area: read.optionalText(json, shape.areaKey),
+      shortDescription: read.optionalText(json, 'short_description'),
+      coverUrl: _coverFromJson(json),
+      city: _cityFromKey(json, shape.cityKey),
+      subcategory: shape.hasSubcategory ? _subFromJson(json) : undefined,
+      badges,
+      priceLabel,
+      latitude: _num(read.present(json, 'latitude')),
+      longitude: _num(read.present(json, 'longitude')),
+      viewCount: read.optionalInt(json, 'view_count'),
+      startsAt,
     });
   }
 
@@ -243,39 +249,25 @@ export class ListingSummary {
   }
 }
 
-function frozen(badges: string[]): readonly string[] {
-  return Object.freeze(badges);
+/** Where a place-like module keeps its second line and its city. */
+interface PlaceShape {
+  readonly areaKey: string;
+  readonly cityKey: string;
+  readonly hasSubcategory: boolean;
 }
 
-/** The fields every mapper reads alike, keyed by the mapper's own listing type. */
-function common(json: JsonObject, placeableType: string) {
-  return {
-    id: read.requiredInt(json, 'id'),
-    placeableType,
-    name: read.requiredText(json, 'name'),
-    slug: read.requiredText(json, 'slug'),
-    viewCount: read.optionalInt(json, 'view_count'),
-  };
-}
-
-/** The fields of the modules whose records name their "city"; `areaKey` feeds the second line. */
-function cityListing(json: JsonObject, areaKey: string) {
-  return {
-    area: read.optionalText(json, areaKey),
-    shortDescription: read.optionalText(json, 'short_description'),
-    coverUrl: _coverFromJson(json),
-    city: _cityFromKey(json, 'city'),
-    subcategory: _subFromJson(json),
-    ...coordinates(json),
-  };
-}
-
-function coordinates(json: JsonObject) {
-  return {
-    latitude: _num(read.present(json, 'latitude')),
-    longitude: _num(read.present(json, 'longitude')),
-  };
-}
+const areaShape: PlaceShape = { areaKey: 'area', cityKey: 'city', hasSubcategory: true };
+const eventShape: PlaceShape = { areaKey: 'venue_name', cityKey: 'city', hasSubcategory: true };
+const attractionShape: PlaceShape = {
+  areaKey: 'region',
+  cityKey: 'nearest_city',
+  hasSubcategory: true,
+};
+const rentalCompanyShape: PlaceShape = {
+  areaKey: 'branch_name',
+  cityKey: 'city',
+  hasSubcategory: false,
+};
 
 /** The cover's address as sent; never made absolute. */
 function _coverFromJson(json: JsonObject): string | undefined {
@@ -295,10 +287,14 @@ function _articleCoverUrl(json: JsonObject): string | undefined {
   return undefined;
 }
 
+let storageBase: string | undefined;
+
 /** A full address as it is; any other path appended unchanged to the storage address. */
 function _absoluteUrl(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  return config.storageBaseUrl + path;
+  // The setting is fixed for the run; resolving it builds a URL, too slow to repeat per record.
+  storageBase ??= config.storageBaseUrl;
+  return storageBase + path;
 }
 
 function _subFromJson(json: JsonObject): Subcategory | undefined {
@@ -380,8 +376,12 @@ const isoDateTime =
 function parseDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
   if (m === null) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
+  const year = Number(m[1]);
+  const month = Number(m[2]);
+  const day = Number(m[3]);
+  const hour = Number(m[4] ?? 0);
+  const minute = Number(m[5] ?? 0);
+  const second = Number(m[6] ?? 0);
   const millis = m[7] === undefined ? 0 : Math.round(Number(`0.${m[7]}`) * 1000);
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
   if (hour > 24 || minute > 59 || second > 59) return undefined;
@@ -389,11 +389,12 @@ function parseDateTime(text: string): Date | undefined {
   let date: Date;
   if (zone === undefined) {
     date = new Date(year, month - 1, day, hour, minute, second, millis);
-    date.setFullYear(year);
+    // Date reads years 0 to 99 as 1900 to 1999.
+    if (year >= 0 && year < 100) date.setFullYear(year);
   } else {
-    const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millis));
-    utc.setUTCFullYear(year);
-    date = new Date(utc.getTime() - zoneOffsetMinutes(zone) * 60_000);
+    let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
+    if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
+    date = new Date(utc - zoneOffsetMinutes(zone) * 60_000);
   }
   return Number.isNaN(date.getTime()) ? undefined : date;
 }

@@ -9,9 +9,7 @@ export class MediaItem {
     readonly title: string | undefined,
     readonly type: string | undefined,
     readonly isCover: boolean | undefined,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   static fromJson(json: JsonObject): MediaItem {
     return new MediaItem(

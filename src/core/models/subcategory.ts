@@ -9,9 +9,7 @@ export class Subcategory {
     readonly name: string,
     readonly slug: string,
     readonly icon: string | undefined,
-  ) {
-    Object.freeze(this);
-  }
+  ) {}
 
   static fromJson(json: JsonObject): Subcategory {
     return new Subcategory(

@@ -27,7 +27,10 @@ const reminderChannel: Notifications.NotificationChannelInput = {
  * icon, set at build time by the library's config plugin (app.json).
  */
 class ExpoNotificationPlugin implements NotificationPlugin {
+  private ready = false;
+
   async initialize(): Promise<void> {
+    this.ready = false;
     // The library shows nothing while the app is in front unless a handler says so; reminders
     // show in front too. No tap handler: a tap opens the app at its start page.
     Notifications.setNotificationHandler({
@@ -45,6 +48,7 @@ class ExpoNotificationPlugin implements NotificationPlugin {
         await Notifications.setNotificationChannelAsync(REMINDER_CHANNEL_ID, reminderChannel);
       }
     }
+    this.ready = true;
   }
 
   async requestPermission(): Promise<boolean> {
@@ -55,6 +59,9 @@ class ExpoNotificationPlugin implements NotificationPlugin {
   }
 
   async schedule(n: ReminderNotification): Promise<void> {
+    // Android drops notifications of a channel that does not exist: a set-up that failed at
+    // start-up is tried again here, and a second failure fails the request.
+    if (!this.ready) await this.initialize();
     // A date trigger is one alarm at that instant. The library sets it with the alarm service's
     // exact-and-allow-while-idle mode (RTC_WAKEUP) when exact alarms are allowed, which the
     // manifest's SCHEDULE_EXACT_ALARM gives; where the user withdrew that right (Android 12+),
@@ -92,10 +99,13 @@ export const NotificationBootstrap = {
   /** The zone of the reminder logic, as resolved by `init`. */
   timeZone: resolveReminderTimeZone(),
 
-  /** Start-up waits for this before the first view mounts. */
+  /**
+   * Start-up waits for this before the first view mounts. A failing set-up does not keep the
+   * app from starting: the first reminder tries again and reports failure if it fails too.
+   */
   async init(): Promise<void> {
     NotificationBootstrap.timeZone = resolveReminderTimeZone();
-    await plugin.initialize();
+    await plugin.initialize().catch(() => undefined);
   },
 
   requestPermission(): Promise<boolean> {

@@ -199,9 +199,10 @@ export const NotificationBootstrap = {
   plugin,
   timeZone: resolveReminderTimeZone(),
 
+  /** Start-up waits for this; storage the page may not use does not keep the app from starting. */
   async init(): Promise<void> {
     NotificationBootstrap.timeZone = resolveReminderTimeZone();
-    await plugin.initialize();
+    await plugin.initialize().catch(() => undefined);
   },
 
   requestPermission(): Promise<boolean> {

@@ -1,7 +1,10 @@
 import { Platform } from 'react-native';
 
 import { inMemoryPreferenceStore, type PreferenceStore } from '@/core/settings/preference-store';
-import { fakeNotifications } from '@/test-utils/fake-expo-notifications';
+import {
+  fakeExpoNotificationsModule,
+  fakeNotifications,
+} from '@/test-utils/fake-expo-notifications';
 
 import { NotificationBootstrap } from './notification-bootstrap';
 import { _friendlyWhen, REMINDER_LEAD_TIME, ReminderService } from './reminder-service';
@@ -234,6 +237,29 @@ describe('NotificationBootstrap', () => {
     });
     await NotificationBootstrap.init();
     expect(fakeNotifications.channels.get('ombira_event_reminders')?.importance).toBe(4);
+  });
+
+  it('lets start-up go on when set-up fails, and sets up again at the first reminder', async () => {
+    const getChannel = jest
+      .spyOn(fakeExpoNotificationsModule, 'getNotificationChannelAsync')
+      .mockRejectedValueOnce(new Error('service unavailable'));
+    await expect(NotificationBootstrap.init()).resolves.toBeUndefined();
+    expect(fakeNotifications.channels.size).toBe(0);
+    const service = serviceOver(inMemoryPreferenceStore());
+    expect(await service.scheduleReminder(42, 'Gig', start, undefined, REMINDER_LEAD_TIME)).toBe(
+      true,
+    );
+    expect([...fakeNotifications.channels.keys()]).toEqual(['ombira_event_reminders']);
+
+    getChannel.mockRejectedValue(new Error('service unavailable'));
+    fakeNotifications.reset();
+    await NotificationBootstrap.init();
+    const prefs = inMemoryPreferenceStore();
+    expect(
+      await serviceOver(prefs).scheduleReminder(42, 'Gig', start, undefined, REMINDER_LEAD_TIME),
+    ).toBe(false);
+    expect(fakeNotifications.scheduled.size).toBe(0);
+    expect(prefs.getStringList(KEY)).toBeUndefined();
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +17,8 @@ export interface TestApp {
   folder: string;
   request: (options: InjectOptions & { token?: string }) => Promise<LightMyRequestResponse>;
   json: (options: InjectOptions & { token?: string }) => Promise<{ status: number; body: Reply }>;
+  /** Reads the test database directly, as an operator would. */
+  query: (text: string, ...parameters: unknown[]) => Reply[];
   /** Registers a fresh account and returns its token. */
   signUp: (name?: string) => Promise<{ token: string; userId: number; email: string }>;
   close: () => Promise<void>;
@@ -56,6 +59,14 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     folder,
     request,
     json,
+    query: (text, ...parameters) => {
+      const db = new Database(join(folder, 'test.sqlite'), { readonly: true });
+      try {
+        return db.prepare(text).all(...parameters);
+      } finally {
+        db.close();
+      }
+    },
     signUp: async (name = 'Test Visitor') => {
       accounts += 1;
       const email = `visitor${accounts}-${process.pid}@example.com`;

@@ -4,7 +4,7 @@ import { createTestApp, type Reply, seededAt, type TestApp } from '../../test/te
 let t: TestApp;
 beforeAll(async () => {
   t = await createTestApp();
-});
+}, 60_000);
 afterAll(() => t.close());
 
 const get = (url: string) => t.json({ url: `/api/v1${url}` });

@@ -113,12 +113,10 @@ export function communityRoutes(context: ServerContext) {
         Number(result.lastInsertRowid),
       );
       if (!row) throw new Error('The new comment was not stored');
-      return reply
-        .code(201)
-        .send({
-          data: commentRecord(row, context.records(request).storageUrl),
-          message: 'Comment received — it will appear after moderation.',
-        });
+      return reply.code(201).send({
+        data: commentRecord(row, context.records(request).storageUrl),
+        message: 'Comment received — it will appear after moderation.',
+      });
     });
 
     app.post('/analytics/events', async (request, reply) => {

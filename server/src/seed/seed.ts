@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ListingType, StoredType } from '../catalogue';
@@ -457,6 +457,9 @@ function writeImages(
     const file = join(storagePath, image.path);
     if (existsSync(file)) continue;
     mkdirSync(dirname(file), { recursive: true });
-    writeFileSync(file, image.paint());
+    // Written aside and renamed, so a reader never sees half a picture.
+    const partial = `${file}.${process.pid}.partial`;
+    writeFileSync(partial, image.paint());
+    renameSync(partial, file);
   }
 }

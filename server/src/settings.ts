@@ -4,7 +4,7 @@ import type { ServerOptions } from './app';
 
 /** Server settings from the environment, each with its default. */
 export function settingsFromEnvironment(
-  env: NodeJS.ProcessEnv,
+  env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
 ): ServerOptions {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);

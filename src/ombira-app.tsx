@@ -14,6 +14,7 @@ import { ContainerContext, useContainer, useNotifierState } from '@/core/contain
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
 import { afterFirstFrame, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
+import { SheetHost } from '@/shared/widgets/bottom-sheet';
 import { MessageBarHost } from '@/shared/widgets/message-bar';
 import { OmbiraTheme, useOmbiraTheme } from '@/theme';
 
@@ -113,7 +114,9 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
-            <MessageBarHost>{children}</MessageBarHost>
+            <MessageBarHost>
+              <SheetHost>{children}</SheetHost>
+            </MessageBarHost>
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,13 +1,28 @@
-// `npm start`: builds the web app and serves it on 127.0.0.1.
-import { spawnSync } from 'node:child_process';
-
-import { serveWeb } from './serve-web.mjs';
+// `npm start`: builds the web app and serves it from the reference backend on 127.0.0.1.
+import { spawn, spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 
 const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
   stdio: 'inherit',
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Placeholder pictures come from the backend itself, so the demo needs no internet.
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { origin } = await serveWeb({ port: Number(process.env.PORT ?? 8080) });
-console.log(`\nOmbira is running at ${origin}\n`);
+// The server prints "Ombira is running at http://HOST:PORT" once it listens.
+const server = spawn(
+  join('node_modules', '.bin', 'tsx'),
+  [join('server', 'src', 'main.ts'), ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env: { ...process.env, WEB_ROOT: process.env.WEB_ROOT ?? 'dist' },
+  },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+server.on('exit', (code) => process.exit(code ?? 0));

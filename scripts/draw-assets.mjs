@@ -11,6 +11,8 @@ const jobs = [
     out: 'assets/images/placeholder_cover.png',
     size: 512,
   },
+  // Android draws the status-bar icon from the alpha channel alone: white on transparent.
+  { src: 'assets/src/notification_icon.svg', out: 'assets/images/notification_icon.png', size: 96 },
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });

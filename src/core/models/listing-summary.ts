@@ -12,7 +12,7 @@ import { config } from '@/config';
 import { City } from './city';
 import { Subcategory } from './subcategory';
 
-interface SummaryFields {
+export interface SummaryFields {
   readonly id: number;
   readonly placeableType: string;
   readonly name: string;
@@ -74,6 +74,11 @@ export class ListingSummary {
     this.longitude = f.longitude;
     this.viewCount = f.viewCount;
     this.startsAt = f.startsAt;
+  }
+
+  /** A summary of the given fields, for records that carry no listing JSON (favourites). */
+  static of(fields: SummaryFields): ListingSummary {
+    return new ListingSummary(fields);
   }
 
   /** What the detail route names the listing by: the id for rental vehicles, else the slug. */
@@ -373,7 +378,7 @@ const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
 
 /** A lenient ISO 8601 date-time; text that is not one gives none, never a failure. */
-function parseDateTime(text: string): Date | undefined {
+export function parseDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
   if (m === null) return undefined;
   const year = Number(m[1]);

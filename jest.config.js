@@ -21,8 +21,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // Fastify's inject needs the cookie package, which ships as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie)/)'],
+      // ES-module-only packages: the cookie package under Fastify's inject, and what the app's own
+      // modules pull in when the app's repositories are tested against the backend.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|lossless-json|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -1,0 +1,118 @@
+// The app's own client and repositories against this server over real HTTP: every module,
+// search, featured listings, cities, subcategories, every detail and the account calls must map
+// without a single failure.
+import type { AxiosAdapter } from 'axios';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ApiClient } from '@/core/api/api-client';
+import { AuthRepository } from '@/core/auth/auth-repository';
+import { InMemoryTokenStorage } from '@/core/auth/token-storage';
+import { catalogueModules } from '@/core/catalogue/module-catalogue';
+import type { ListingSummary } from '@/core/models/listing-summary';
+import { ListingRepository } from '@/core/repositories/listing-repository';
+
+import { type RunningServer, startServer } from '../src/app';
+
+// Platform modules this machine has no native side for: the app's config reads the app manifest
+// and the token storage module loads the secure store, neither of which these calls use.
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
+jest.mock('expo-secure-store', () => ({}));
+
+const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAdapter('http');
+
+let server: RunningServer;
+let folder: string;
+let client: ApiClient;
+let listings: ListingRepository;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'ombira-app-repositories-'));
+  server = await startServer({
+    databasePath: join(folder, 'guide.sqlite'),
+    storagePath: join(tmpdir(), 'ombira-server-test-storage'),
+    webRoot: folder,
+    port: 0,
+  });
+  client = new ApiClient({
+    baseUrl: `${server.origin}/api/v1`,
+    tokenStorage: new InMemoryTokenStorage(),
+    adapter: nodeHttpAdapter,
+    production: false,
+  });
+  listings = new ListingRepository(client);
+}, 60_000);
+
+afterAll(async () => {
+  await server.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe('the app reading this server', () => {
+  const seen: ListingSummary[] = [];
+
+  it.each(catalogueModules.map((module) => [module.repositoryMethod, module.listingType] as const))(
+    'maps the %s list into %s summaries',
+    async (method, type) => {
+      const page = await listings[method]();
+      expect(page.items.length).toBeGreaterThanOrEqual(6);
+      expect(page.items.every((item) => item.placeableType === type)).toBe(true);
+      expect(page.currentPage).toBe(1);
+      seen.push(...page.items);
+    },
+  );
+
+  it('maps a city-scoped list', async () => {
+    const page = await listings.foodPlaces(1);
+    expect(page.items.every((item) => item.city?.name === 'Kampala')).toBe(true);
+  });
+
+  it('maps search groups, rental vehicles included', async () => {
+    for (const query of ['falls', 'Land Cruiser', 'market', 'Nyege Nyege', 'Kampala', 'hospital']) {
+      const groups = await listings.search(query);
+      for (const items of groups.values()) seen.push(...items);
+    }
+    const vehicles = (await listings.search('Toyota')).get('rental_vehicle') ?? [];
+    expect(vehicles.length).toBeGreaterThan(0);
+    expect(vehicles.some((vehicle) => vehicle.priceLabel?.endsWith(' / day'))).toBe(true);
+    seen.push(...vehicles);
+  });
+
+  it('maps the featured listings of several types', async () => {
+    const featured = await listings.featured();
+    expect(new Set(featured.map((item) => item.placeableType)).size).toBeGreaterThanOrEqual(5);
+    expect(featured.every((item) => item.coverUrl !== undefined)).toBe(true);
+    seen.push(...featured, ...(await listings.featured(7)));
+  });
+
+  it("maps cities and every module's subcategories", async () => {
+    expect((await listings.cities()).length).toBeGreaterThanOrEqual(10);
+    for (const module of catalogueModules) {
+      expect((await listings.subcategories(module.browseKey)).length).toBeGreaterThan(0);
+    }
+  });
+
+  it('maps the detail of every listing seen', async () => {
+    const keys = new Map(
+      seen.map((item) => [`${item.placeableType}/${item.pathIdentifier}`, item]),
+    );
+    expect(keys.size).toBeGreaterThan(80);
+    for (const item of keys.values()) {
+      const detail = await listings.detail(item.placeableType, item.pathIdentifier);
+      expect(detail.data.id).toBe(item.id);
+      // Articles show their cover_image and body; every other listing has a gallery or a cover.
+      if (item.placeableType !== 'article') expect(detail.media.length).toBeGreaterThan(0);
+      else expect(detail.description).toContain('<h2>');
+    }
+  });
+
+  it('signs up, reads the user back and signs out through the account calls', async () => {
+    const accounts = new AuthRepository(client);
+    const { user } = await accounts.register('Atim Joy', 'atim.joy@example.com', 'secret-pass');
+    expect((await accounts.me()).email).toBe(user.email);
+    await accounts.logout();
+    const again = await accounts.login('atim.joy@example.com', 'secret-pass');
+    expect(again.user.name).toBe('Atim Joy');
+  });
+});

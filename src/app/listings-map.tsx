@@ -1,0 +1,1 @@
+export { ListingsMapRoute as default } from '@/features/map/listings-map-screen';

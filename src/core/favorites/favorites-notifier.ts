@@ -1,0 +1,142 @@
+import { type AuthState, AuthStatus, authProvider } from '@/core/auth/auth-notifier';
+import { Notifier, provider } from '@/core/container/app-container';
+
+import { FavoriteEntry, favoriteKey } from './favorite-entry';
+import { type FavoritesRepository, favoritesRepositoryProvider } from './favorites-repository';
+
+interface FavoritesChanges {
+  readonly entries?: readonly FavoriteEntry[];
+  readonly lookup?: ReadonlySet<string>;
+  readonly loading?: boolean;
+  readonly error?: string;
+}
+
+/** The favourites of this run: the list, its keys for constant-time checks, the fetch status. */
+export class FavoritesState {
+  private constructor(
+    /** The backend's order; favourites added in this run come first. */
+    readonly entries: readonly FavoriteEntry[],
+    /** The keys of `entries`: every heart asks it on each redraw. */
+    readonly lookup: ReadonlySet<string>,
+    readonly loading: boolean,
+    /** The text form of the last failed fetch. */
+    readonly error: string | undefined,
+  ) {}
+
+  static readonly empty = new FavoritesState([], new Set(), false, undefined);
+
+  /** Keeps the entries, lookup and loading not given; the error is always the one given. */
+  copyWith(changes: FavoritesChanges): FavoritesState {
+    return new FavoritesState(
+      changes.entries ?? this.entries,
+      changes.lookup ?? this.lookup,
+      changes.loading ?? this.loading,
+      changes.error,
+    );
+  }
+
+  contains(favoritableType: string, favoritableId: number): boolean {
+    return this.lookup.has(favoriteKey(favoritableType, favoritableId));
+  }
+}
+
+export interface ToggleDetails {
+  readonly slug?: string;
+  readonly title?: string;
+}
+
+function isSignedIn(state: AuthState): boolean {
+  return state.status === AuthStatus.authenticated && state.user !== undefined;
+}
+
+/**
+ * The one in-memory copy of the user's favourites. Hearts change it at once and then tell the
+ * backend; when the backend refuses, the list is read again so that the backend's state wins.
+ * It follows the account: signing in fetches the list, signing out empties it.
+ */
+export class FavoritesNotifier extends Notifier<FavoritesState> {
+  // Bumped by clear: a fetch started for an earlier account must not fill the state afterwards.
+  private generation = 0;
+
+  constructor(
+    private readonly repository: FavoritesRepository,
+    account: Notifier<AuthState>,
+  ) {
+    super(FavoritesState.empty);
+    account.subscribe((next, previous) => {
+      if (!isSignedIn(next)) this.clear();
+      else if (!isSignedIn(previous)) void this.refresh();
+    });
+  }
+
+  /** Reads the whole list again; never fails: a failure goes into the state's error. */
+  async refresh(): Promise<void> {
+    const generation = this.generation;
+    this.setState(this.state.copyWith({ loading: true }));
+    try {
+      const entries = await this.repository.list();
+      if (generation !== this.generation) return;
+      this.setState(
+        FavoritesState.empty.copyWith({
+          entries,
+          lookup: new Set(entries.map((e) => e.key)),
+          loading: false,
+        }),
+      );
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.setState(this.state.copyWith({ loading: false, error: String(error) }));
+    }
+  }
+
+  /**
+   * Saves the listing when it is not saved, removes it when it is, showing the change at once.
+   * Taps are not serialised: each reads the state of its moment. When the backend refuses, the
+   * list is read again before the refusal is thrown on.
+   */
+  async toggle(
+    favoritableType: string,
+    favoritableId: number,
+    details: ToggleDetails = {},
+  ): Promise<void> {
+    const key = favoriteKey(favoritableType, favoritableId);
+    const current = this.state;
+    const saved = current.lookup.has(key);
+    const lookup = new Set(current.lookup);
+    let entries: readonly FavoriteEntry[];
+    if (saved) {
+      lookup.delete(key);
+      entries = current.entries.filter(
+        (e) => e.favoritableType !== favoritableType || e.favoritableId !== favoritableId,
+      );
+    } else {
+      lookup.add(key);
+      const added = new FavoriteEntry(
+        favoritableType,
+        favoritableId,
+        details.title ?? '—',
+        details.slug ?? String(favoritableId),
+      );
+      entries = [added, ...current.entries];
+    }
+    this.setState(current.copyWith({ entries, lookup }));
+    try {
+      if (saved) await this.repository.remove(favoritableType, favoritableId);
+      else await this.repository.add(favoritableType, favoritableId);
+    } catch (error) {
+      await this.refresh();
+      throw error;
+    }
+  }
+
+  /** Forgets every favourite without asking the backend. */
+  clear(): void {
+    this.generation += 1;
+    this.setState(FavoritesState.empty);
+  }
+}
+
+export const favoritesProvider = provider(
+  'favoritesProvider',
+  (c) => new FavoritesNotifier(c.read(favoritesRepositoryProvider), c.read(authProvider)),
+);

@@ -1,10 +1,11 @@
+import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 
-import { startServer } from './app';
+import { buildServer, startServer } from './app';
 import { createTestApp, type TestApp } from '../test/test-app';
 
 const pngSignature = '89504e470d0a1a0a';
@@ -139,6 +140,75 @@ describe('files beside the API', () => {
     expect(gunzipSync(zipped.rawPayload).toString()).toBe(plain.body);
     expect(zipped.rawPayload.length).toBeLessThan(plain.rawPayload.length / 3);
   });
+});
+
+describe('the database across restarts', () => {
+  it('keeps its data on a restart and is seeded afresh with reset', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'ombira-restart-'));
+    const options = {
+      databasePath: join(folder, 'guide.sqlite'),
+      storagePath: join(tmpdir(), 'ombira-server-test-storage'),
+      webRoot: folder,
+    };
+    const register = (app: Awaited<ReturnType<typeof buildServer>>) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/register',
+        payload: {
+          name: 'Okot',
+          email: 'okot@example.com',
+          password: 'secret1',
+          password_confirmation: 'secret1',
+        },
+      });
+    const startsOf = async (app: Awaited<ReturnType<typeof buildServer>>) => {
+      const { data } = (await app.inject({ url: '/api/v1/events/nyege-nyege-festival' })).json();
+      return data.starts_at;
+    };
+    const first = await buildServer({ ...options, now: () => new Date('2026-01-01T00:00:00Z') });
+    const firstStart = await startsOf(first);
+    expect((await register(first)).statusCode).toBe(201);
+    await first.close();
+
+    const later = () => new Date('2026-02-01T00:00:00Z');
+    const restarted = await buildServer({ ...options, now: later });
+    expect(await startsOf(restarted)).toBe(firstStart);
+    expect((await register(restarted)).statusCode).toBe(422);
+    await restarted.close();
+
+    const reset = await buildServer({ ...options, now: later, reset: true });
+    expect((await register(reset)).statusCode).toBe(201);
+    // Event dates follow the new seeding time.
+    expect(Date.parse(await startsOf(reset)) - Date.parse(firstStart)).toBe(31 * 24 * 3600 * 1000);
+    await reset.close();
+    rmSync(folder, { recursive: true, force: true });
+  }, 60_000);
+});
+
+describe('a fault inside the server', () => {
+  it('answers 500 with a message only, and tells the operator on stderr', async () => {
+    const t = await createTestApp();
+    const log = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
+    try {
+      // Another connection breaks the schema under the running server.
+      const db = new Database(join(t.folder, 'test.sqlite'));
+      db.exec('DROP TABLE analytics_events');
+      db.close();
+      const response = await t.request({
+        method: 'POST',
+        url: '/api/v1/analytics/events',
+        payload: { event: 'view', subject_id: 1 },
+      });
+      expect(response.statusCode).toBe(500);
+      expect(JSON.parse(response.body)).toEqual({ message: 'Server error.' });
+      expect(String(log.mock.calls[0]?.[0])).toMatch(
+        /^POST \/api\/v1\/analytics\/events failed: SqliteError/,
+      );
+    } finally {
+      log.mockRestore();
+      await t.close();
+    }
+  }, 60_000);
 });
 
 describe('listening', () => {

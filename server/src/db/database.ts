@@ -28,18 +28,16 @@ export function migrate(db: Db): void {
   }
 }
 
-/** Empties every table (for re-seeding) without touching the schema. */
+/** Empties every table (for re-seeding) without touching the schema; call inside a transaction. */
 export function clearData(db: Db): void {
+  // Newest tables first: a table only refers to tables created before it, so children go first
+  // and no foreign key is ever left dangling.
   const tables = db
     .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC",
     )
     .all();
-  db.pragma('foreign_keys = OFF');
-  db.transaction(() => {
-    for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
-  })();
-  db.pragma('foreign_keys = ON');
+  for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
 }
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();

@@ -142,6 +142,30 @@ describe('files beside the API', () => {
   });
 });
 
+describe('picture addresses without PUBLIC_URL', () => {
+  it.each([
+    ['an emulator', '10.0.2.2:8080', 'http://10.0.2.2:8080/storage/'],
+    ['a phone on the network', '192.168.1.20:8080', 'http://192.168.1.20:8080/storage/'],
+    ['a host name', 'guide.local', 'http://guide.local/storage/'],
+    ['a forged host', 'evil.example/"><script>', 'http://127.0.0.1:80/storage/'],
+  ])(
+    'follow the address %s used',
+    async (_, host, expected) => {
+      const t = await createTestApp({ publicUrl: undefined });
+      try {
+        const response = await t.request({
+          url: '/api/v1/attractions/kasubi-tombs',
+          headers: { host },
+        });
+        expect(JSON.parse(response.body).data.cover.url.startsWith(expected)).toBe(true);
+      } finally {
+        await t.close();
+      }
+    },
+    60_000,
+  );
+});
+
 describe('the database across restarts', () => {
   it('keeps its data on a restart and is seeded afresh with reset', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'ombira-restart-'));

@@ -19,7 +19,7 @@ export interface ServerOptions {
   storagePath?: string;
   /** Exported web build served at "/" (default "dist"). */
   webRoot?: string;
-  /** Base of image addresses in records (default: the server's own origin). */
+  /** Base of image addresses in records (default: the origin each request came in on). */
   publicUrl?: string;
   host?: string;
   /** 0 picks a free port. */
@@ -64,14 +64,20 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: false,
   });
 
+  // Without a configured address, pictures are addressed the way the client reached the server:
+  // an emulator asks for 10.0.2.2 and a phone on the network for the computer's address, and
+  // each gets addresses it can load. Behind a proxy, PUBLIC_URL must be set.
   const publicUrl = (request: FastifyRequest): string => {
     if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    const port = boundPort(app);
+    if (
+      /^[A-Za-z0-9.-]{1,253}(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:[0-9]{1,5})?$/.test(
+        request.host,
+      )
+    ) {
+      return `http://${request.host}`;
+    }
     const host = options.host ?? '127.0.0.1';
-    if (port !== undefined && !wildcardHosts.has(host)) return `http://${bracketed(host)}:${port}`;
-    // Listening on every interface: images are addressed the way this client reached us.
-    const requested = /^[A-Za-z0-9.\-[\]:]{1,260}$/.test(request.host) ? request.host : 'localhost';
-    return `${request.protocol}://${requested}`;
+    return `http://${bracketed(wildcardHosts.has(host) ? '127.0.0.1' : host)}:${boundPort(app) ?? 80}`;
   };
 
   const context = createContext(db, now, publicUrl);

@@ -1,17 +1,20 @@
 // The app's own client and repositories against this server over real HTTP: every module,
-// search, featured listings, cities, subcategories, every detail and the account calls must map
-// without a single failure.
+// search, featured listings, cities, subcategories, every detail, favourites, reviews, usage
+// events and the account calls must map without a single failure.
 import type { AxiosAdapter } from 'axios';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ApiClient } from '@/core/api/api-client';
+import { AnalyticsRepository } from '@/core/analytics/analytics-repository';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { InMemoryTokenStorage } from '@/core/auth/token-storage';
-import { catalogueModules } from '@/core/catalogue/module-catalogue';
+import { catalogueModules, isReviewable } from '@/core/catalogue/module-catalogue';
+import { FavoritesRepository } from '@/core/favorites/favorites-repository';
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { ListingRepository } from '@/core/repositories/listing-repository';
+import { ReviewsRepository } from '@/core/reviews/reviews-repository';
 
 import { type RunningServer, startServer } from '../src/app';
 
@@ -105,6 +108,48 @@ describe('the app reading this server', () => {
       if (item.placeableType !== 'article') expect(detail.media.length).toBeGreaterThan(0);
       else expect(detail.description).toContain('<h2>');
     }
+  });
+
+  it('saves, lists and removes a favourite of every type', async () => {
+    await new AuthRepository(client).register('Mukasa Paul', 'mukasa@example.com', 'secret-pass');
+    const favorites = new FavoritesRepository(client);
+    const oneOfEach = [...new Map(seen.map((item) => [item.placeableType, item])).values()];
+    expect(oneOfEach).toHaveLength(10);
+    for (const item of oneOfEach) await favorites.add(item.placeableType, item.id);
+    const saved = await favorites.list();
+    expect(
+      saved.map((entry) => [entry.favoritableType, entry.pathIdentifier, entry.title]).sort(),
+    ).toEqual(oneOfEach.map((item) => [item.placeableType, item.pathIdentifier, item.name]).sort());
+    for (const item of oneOfEach) await favorites.remove(item.placeableType, item.id);
+    expect(await favorites.list()).toEqual([]);
+  });
+
+  it('posts a review of every reviewable type and reads them back as pending', async () => {
+    await new AuthRepository(client).register('Apio Ruth', 'apio@example.com', 'secret-pass');
+    const reviews = new ReviewsRepository(client);
+    const reviewable = [
+      ...new Map(
+        seen
+          .filter((item) => isReviewable(item.placeableType))
+          .map((item) => [item.placeableType, item]),
+      ).values(),
+    ];
+    expect(reviewable.length).toBeGreaterThanOrEqual(5);
+    for (const item of reviewable)
+      await reviews.create(item.placeableType, item.id, 4, 'Good visit', '');
+    const mine = await reviews.mine();
+    expect(mine).toHaveLength(reviewable.length);
+    expect(
+      mine.every((review) => review.status === 'pending' && review.reviewableName !== undefined),
+    ).toBe(true);
+  });
+
+  it('reports a view that the listing then counts', async () => {
+    const viewsOf = async () => (await listings.detail('attraction', 'sipi-falls')).data.view_count;
+    const before = await viewsOf();
+    const sipi = (await listings.attractions()).items.find((item) => item.slug === 'sipi-falls');
+    await new AnalyticsRepository(client).track('view', 'attraction', sipi?.id ?? 0, { cityId: 8 });
+    expect(await viewsOf()).toBe(Number(before) + 1);
   });
 
   it('signs up, reads the user back and signs out through the account calls', async () => {

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
@@ -12,10 +12,12 @@ import { Icon } from './icon';
 export interface ListingCardProps {
   listing: ListingSummary;
   onTap: () => void;
+  /** The card's outer box, e.g. to fill a grid cell. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** A listing as a card: the cover, then name, area, description, city and price, badges. */
-export const ListingCard = memo(function ListingCard({ listing, onTap }: ListingCardProps) {
+export const ListingCard = memo(function ListingCard({ listing, onTap, style }: ListingCardProps) {
   const theme = useOmbiraTheme();
   const muted = theme.colors.onSurfaceVariant;
   const hasInfoRow = listing.city !== undefined || listing.priceLabel !== undefined;
@@ -30,6 +32,7 @@ export const ListingCard = memo(function ListingCard({ listing, onTap }: Listing
           backgroundColor: theme.colors.surfaceContainerLow,
           borderRadius: theme.ombira.card.radius,
         },
+        style,
       ]}
       contentStyle={styles.clip}
     >

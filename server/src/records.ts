@@ -133,7 +133,7 @@ export function cityRecord(city: CityRow): JsonObject {
   const record: JsonObject = { id: city.id, name: city.name, slug: city.slug, region: city.region };
   if (city.latitude !== null) record.latitude = city.latitude;
   if (city.longitude !== null) record.longitude = city.longitude;
-  // Relative to the storage folder, as the city records of older clients expect.
+  // A path relative to the storage folder: the app resolves it against its storage address.
   if (city.cover_path !== null) record.cover_image = city.cover_path;
   return record;
 }

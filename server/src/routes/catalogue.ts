@@ -89,7 +89,7 @@ export function catalogueRoutes(context: ServerContext) {
     const records = context.records(request);
     const extras: JsonObject = {};
     const gallery = galleryOf(db, row.id, records);
-    // Vehicles came from an older fleet system that names its pictures "photos".
+    // Vehicles name their gallery "photos", every other type "media": clients read either key.
     extras[row.type === 'rental_vehicle' ? 'photos' : 'media'] = gallery;
     if (reviewableTypes.includes(row.type)) {
       const stats = sql<[number], { count: number; average: number | null }>(

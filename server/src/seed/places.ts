@@ -110,7 +110,7 @@ export const attractions: readonly PlaceSeed[] = [
     short: 'The thatched burial house of four kings of Buganda, a UNESCO World Heritage Site.',
     description:
       'Muzibu Azaala Mpanga, the great grass-thatched house on Kasubi hill, holds the tombs of four Kabakas of Buganda. It was built in 1882 from wood, reeds, wattle and daub, burnt down in 2010 and has been rebuilt by Baganda craftsmen with the traditional techniques. Guides from the site explain the royal regalia and the rituals still held here; dress modestly and remove your shoes inside.',
-    // Imported from an older register that stored positions as text.
+    // Positions written as text, as some records carry them: clients must read both forms.
     coordinates: ['0.3290', '32.5537'],
     attributes: {
       is_verified: true,
@@ -628,7 +628,7 @@ export const accommodation: readonly PlaceSeed[] = [
       'Raised tents and rooms built among the boulders of a ridge overlooking Lake Mburo National Park. Guests watch zebras and eland at the water hole from the pool and take walks and horse rides from the lodge.',
     coordinates: [-0.6219, 30.9953],
     attributes: {
-      // Stars never reported by this lodge.
+      // Neither a star rating nor a price currency: both are optional.
       is_verified: true,
       starting_price: 310,
       amenities: ['swimming_pool', 'restaurant', 'horse_riding', 'free_wifi'],
@@ -828,7 +828,7 @@ export const events: readonly EventSeed[] = [
     attributes: {
       is_free: false,
       is_recurring: true,
-      // The organiser quotes fees without a currency.
+      // No currency: clients fall back to their default one.
       ticket_price_from: 20,
       organizer_name: 'Uganda International Marathon',
     },
@@ -1096,7 +1096,7 @@ export const foodPlaces: readonly PlaceSeed[] = [
     attributes: {
       is_verified: true,
       accepts_reservations: true,
-      // No price band given by the owners.
+      // No price band: it is optional.
       cuisines: ['Fusion'],
       phone: '+256 434 100 998',
     },
@@ -1693,7 +1693,7 @@ export const rentalVehicles: readonly VehicleSeed[] = [
     },
   },
   {
-    // Registered before vehicles had addresses of their own: it is reached by its id only.
+    // No slug: rental vehicles are addressed by id, so none is needed.
     name: 'Nissan Patrol',
     company: 'car-rental-uganda-kabale',
     subcategory: 'safari-4x4',

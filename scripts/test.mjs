@@ -34,7 +34,11 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit and contract tests', 'npx', ['jest', '--ci']);
 
 rmSync('dist', { recursive: true, force: true });
-run('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], offline);
+// The browser suite runs offline: placeholder pictures come from the reference backend.
+run('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  ...offline,
+  EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+});
 
 rmSync('dist-android', { recursive: true, force: true });
 run(

@@ -1,0 +1,521 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  type ReactElement,
+} from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Chip, IconButton, Text } from 'react-native-paper';
+
+import type { Paginated } from '@/core/api/paginated';
+import type { AsyncValue } from '@/core/container/entries';
+import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
+import type { ListingSummary } from '@/core/models/listing-summary';
+import type { Subcategory } from '@/core/models/subcategory';
+import {
+  currentCityProvider,
+  invalidateModuleList,
+  type ModuleListEntry,
+  subcategoriesProvider,
+} from '@/core/providers/listing-providers';
+import { listingRoute, push } from '@/router';
+import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
+import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
+import { CitySwitcherAction } from '@/shared/widgets/city-switcher';
+import { CoverImage } from '@/shared/widgets/cover-image';
+import { Icon } from '@/shared/widgets/icon';
+import { ListingCard } from '@/shared/widgets/listing-card';
+import { type MessageBar, useMessageBar } from '@/shared/widgets/message-bar';
+import { useOmbiraTheme } from '@/theme';
+
+export interface ModuleBrowseScreenProps {
+  /** The module's localized title: app bar and map page. */
+  title: string;
+  /** The module's list entry for a city id (none for all cities), page 1. */
+  providerFor: (cityId: number | undefined) => ModuleListEntry;
+  /** Whether the list follows the current city and the app bar offers the city switcher. */
+  cityScoped: boolean;
+  /** The browse key, under which the backend files the module's subcategories. */
+  module: string;
+  /** The localized hint of the filter field. */
+  searchHint: string;
+}
+
+type _ViewMode = 'list' | 'grid';
+
+const noCoordinatesMessage = 'No listings with coordinates to show on a map yet.';
+const noCoordinatesDurationMs = 4000;
+
+/** One content module's first page for the current city, narrowed on the device. */
+export function ModuleBrowseScreen({
+  title,
+  providerFor,
+  cityScoped,
+  module,
+  searchHint,
+}: ModuleBrowseScreenProps) {
+  const container = useContainer();
+  const messageBar = useMessageBar();
+  // A country-wide module selects a constant, so a city change never rebuilds it.
+  const cityId = useNotifierState(currentCityProvider, (city) =>
+    cityScoped ? city?.id : undefined,
+  );
+  const entry = useMemo(() => providerFor(cityId), [providerFor, cityId]);
+  const list = useEntry(entry.family, entry.key);
+  const subcategories = useEntry(subcategoriesProvider, module);
+
+  const [mode, setMode] = useState<_ViewMode>('grid');
+  const [filter, setFilter] = useState('');
+  const [selectedId, setSelectedId] = useState<number>();
+
+  const page = list.status === 'data' ? list.value : undefined;
+  const shown = useMemo(
+    () => (page === undefined ? undefined : filterListings(page.items, filter, selectedId)),
+    [page, filter, selectedId],
+  );
+
+  const refresh = useCallback(() => {
+    void invalidateModuleList(container, entry.family, entry.key);
+  }, [container, entry]);
+
+  const openMap = () => _openMap({ title, messageBar }, page);
+  const toggleMode = () => setMode((m) => (m === 'grid' ? 'list' : 'grid'));
+
+  let body: ReactElement;
+  if (list.status === 'loading') {
+    body = <LoadingView />;
+  } else if (list.status === 'error') {
+    body = <ErrorRetryView error={list.error} onRetry={refresh} />;
+  } else if (shown === undefined || shown.length === 0) {
+    body = (
+      <EmptyView
+        icon="map-search-outline"
+        message={list.value.items.length > 0 ? 'Nothing matches that filter.' : 'Nothing here yet.'}
+      />
+    );
+  } else if (mode === 'grid') {
+    body = <_Grid listings={shown} onRefresh={refresh} />;
+  } else {
+    body = <_List listings={shown} onRefresh={refresh} />;
+  }
+
+  const theme = useOmbiraTheme();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <AppBar
+        title={title}
+        actions={
+          <>
+            <AppBarAction icon="map-outline" label="Map view" onPress={openMap} />
+            {cityScoped ? <CitySwitcherAction /> : null}
+            {mode === 'grid' ? (
+              <AppBarAction icon="view-list" label="List view" onPress={toggleMode} />
+            ) : (
+              <AppBarAction icon="view-grid" label="Grid view" onPress={toggleMode} />
+            )}
+          </>
+        }
+      />
+      <FilterField hint={searchHint} onFilterChange={setFilter} />
+      <_SubcategoryChips state={subcategories} selectedId={selectedId} onSelect={setSelectedId} />
+      <View style={styles.area}>{body}</View>
+    </View>
+  );
+}
+
+/**
+ * The summaries that pass the filter text (already trimmed and lower-cased) and the selected
+ * subcategory, in their order. An empty filter with no subcategory keeps the page's own list.
+ */
+export function filterListings(
+  items: readonly ListingSummary[],
+  filter: string,
+  subcategoryId: number | undefined,
+): readonly ListingSummary[] {
+  if (filter === '' && subcategoryId === undefined) return items;
+  return items.filter(
+    (s) =>
+      (subcategoryId === undefined || s.subcategory?.id === subcategoryId) &&
+      (filter === '' ||
+        s.name.toLowerCase().includes(filter) ||
+        (s.shortDescription !== undefined && s.shortDescription.toLowerCase().includes(filter))),
+  );
+}
+
+/** The filter as the screen uses it: the field's text trimmed and lower-cased. */
+export function normalizeFilter(text: string): string {
+  return text.trim().toLowerCase();
+}
+
+const FilterField = memo(function FilterField({
+  hint,
+  onFilterChange,
+}: {
+  hint: string;
+  onFilterChange: (filter: string) => void;
+}) {
+  const theme = useOmbiraTheme();
+  const [text, setText] = useState('');
+  const change = (next: string) => {
+    setText(next);
+    onFilterChange(normalizeFilter(next));
+  };
+  return (
+    <View
+      style={[
+        styles.field,
+        { backgroundColor: theme.colors.surfaceContainerHigh, borderColor: theme.colors.outline },
+      ]}
+    >
+      <View style={styles.fieldIcon}>
+        <Icon name="magnify" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+      <TextInput
+        value={text}
+        onChangeText={change}
+        placeholder={hint}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        accessibilityLabel={hint}
+        returnKeyType="search"
+        enterKeyHint="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        selectionColor={theme.colors.primary}
+        style={[styles.input, { color: theme.colors.onSurface }]}
+      />
+      {text !== '' ? (
+        <IconButton
+          icon="close"
+          accessibilityLabel="Clear"
+          iconColor={theme.colors.onSurfaceVariant}
+          onPress={() => change('')}
+          style={styles.clear}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const CHIP_BAND_HEIGHT = 44;
+
+interface SubcategoryChipsProps {
+  state: AsyncValue<readonly Subcategory[]>;
+  selectedId: number | undefined;
+  onSelect: (id: number | undefined) => void;
+}
+
+/** "All" and one chip per subcategory; a band of the same height while they load or failed. */
+const _SubcategoryChips = memo(function SubcategoryChips({
+  state,
+  selectedId,
+  onSelect,
+}: SubcategoryChipsProps) {
+  // The failure is not shown: chips are an extra, the list works without them.
+  if (state.status !== 'data') return <View style={styles.chipBand} />;
+  if (state.value.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipBand}
+      contentContainerStyle={styles.chipRow}
+      keyboardShouldPersistTaps="handled"
+      testID="subcategory-chips"
+    >
+      <FilterChip
+        label="All"
+        selected={selectedId === undefined}
+        onPress={() => onSelect(undefined)}
+      />
+      {state.value.map((sub) => (
+        <FilterChip
+          key={sub.id}
+          label={sub.name}
+          selected={sub.id === selectedId}
+          onPress={() => onSelect(sub.id === selectedId ? undefined : sub.id)}
+        />
+      ))}
+    </ScrollView>
+  );
+});
+
+function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useOmbiraTheme();
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck
+      onPress={onPress}
+      hitSlop={chipHitSlop}
+      style={[
+        styles.chip,
+        selected
+          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: 'transparent' }
+          : { borderColor: theme.colors.outline },
+      ]}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+// 32 high chips reach a 48 high touch target.
+const chipHitSlop = { top: 8, bottom: 8, left: 0, right: 0 };
+
+function openListing(listing: ListingSummary): void {
+  push(listingRoute(listing.placeableType, listing.pathIdentifier));
+}
+
+function keyOf(listing: ListingSummary): string {
+  return `${listing.placeableType}:${listing.id}`;
+}
+
+interface ListAreaProps {
+  listings: readonly ListingSummary[];
+  onRefresh: () => void;
+}
+
+const ListRow = memo(function ListRow({ listing }: { listing: ListingSummary }) {
+  const onTap = useCallback(() => openListing(listing), [listing]);
+  return <ListingCard listing={listing} onTap={onTap} />;
+});
+
+const renderListRow: ListRenderItem<ListingSummary> = ({ item }) => <ListRow listing={item} />;
+
+function ListSeparator() {
+  return <View style={styles.separator} />;
+}
+
+/** The summaries as cards, 12 apart. */
+function _List({ listings, onRefresh }: ListAreaProps) {
+  return (
+    <FlatList
+      data={listings}
+      keyExtractor={keyOf}
+      renderItem={renderListRow}
+      ItemSeparatorComponent={ListSeparator}
+      contentContainerStyle={styles.listContent}
+      // A card is about a third of a phone screen high.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      // The spinner ends at once; the old list stays until the new page arrives.
+      refreshing={false}
+      onRefresh={onRefresh}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+    />
+  );
+}
+
+const GRID_SPACING = 12;
+const TILE_RATIO = 0.72;
+
+/** Grid columns for an available width: 4 from 1100, 3 from 760, otherwise 2. */
+export function gridColumnsFor(width: number): number {
+  if (width >= 1100) return 4;
+  if (width >= 760) return 3;
+  return 2;
+}
+
+interface TileSize {
+  readonly width: number;
+  readonly height: number;
+  /** The upper five ninths; the text takes the rest. */
+  readonly coverHeight: number;
+}
+
+// Handed to the tiles through context so that the render function stays at module level.
+const TileSizeContext = createContext<TileSize>({ width: 0, height: 0, coverHeight: 0 });
+
+function tileSizeFor(width: number, columns: number): TileSize {
+  const tileWidth = Math.max(0, (width - GRID_SPACING * (columns + 1)) / columns);
+  const height = tileWidth / TILE_RATIO;
+  return { width: tileWidth, height, coverHeight: (height * 5) / 9 };
+}
+
+const renderGridTile: ListRenderItem<ListingSummary> = ({ item }) => <_GridTile listing={item} />;
+
+/** The summaries as tiles, 12 apart, as many columns as the width allows. */
+const _Grid = function Grid({ listings, onRefresh }: ListAreaProps) {
+  const window = useWindowDimensions();
+  // The window stands in for the area until it is laid out, so the first frame is right.
+  const [size, setSize] = useState<{ width: number; height: number }>();
+  const width = size?.width ?? window.width;
+  const height = size?.height ?? window.height;
+  const columns = gridColumnsFor(width);
+  const tile = useMemo(() => tileSizeFor(width, columns), [width, columns]);
+  const rowLength = tile.height + GRID_SPACING;
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({
+      length: rowLength,
+      offset: GRID_SPACING + rowLength * index,
+      index,
+    }),
+    [rowLength],
+  );
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: w, height: h } = e.nativeEvent.layout;
+    if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
+  };
+  // Rows, not tiles: a screenful and one more, so a page of 500 mounts only what is near.
+  const rowsOnScreen = rowLength > 0 ? Math.ceil(height / rowLength) + 1 : 1;
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
+      <TileSizeContext.Provider value={tile}>
+        <FlatList
+          // The column count is fixed for a list's life: a new count builds a new list.
+          key={`grid-${columns}`}
+          data={listings}
+          numColumns={columns}
+          keyExtractor={keyOf}
+          renderItem={renderGridTile}
+          getItemLayout={getItemLayout}
+          columnWrapperStyle={styles.gridRow}
+          contentContainerStyle={styles.gridContent}
+          initialNumToRender={rowsOnScreen}
+          maxToRenderPerBatch={rowsOnScreen}
+          windowSize={5}
+          refreshing={false}
+          onRefresh={onRefresh}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        />
+      </TileSizeContext.Provider>
+    </View>
+  );
+};
+
+/** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
+const _GridTile = memo(function GridTile({ listing }: { listing: ListingSummary }) {
+  const theme = useOmbiraTheme();
+  const size = useContext(TileSizeContext);
+  const muted = theme.colors.onSurfaceVariant;
+  const onPress = useCallback(() => openListing(listing), [listing]);
+  const footer = listing.priceLabel ?? listing.subcategory?.name;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={listing.name}
+      android_ripple={{ color: theme.colors.surfaceContainerHighest, foreground: true }}
+      style={({ pressed }) => [
+        styles.tile,
+        {
+          width: size.width,
+          height: size.height,
+          backgroundColor: pressed
+            ? theme.colors.surfaceContainerHigh
+            : theme.colors.surfaceContainerLow,
+          borderRadius: theme.ombira.card.radius,
+        },
+      ]}
+    >
+      <View style={{ height: size.coverHeight }}>
+        <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
+      </View>
+      <View style={[styles.tileBody, { height: size.height - size.coverHeight }]}>
+        <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
+          {listing.name}
+        </Text>
+        {listing.city !== undefined ? (
+          <View style={styles.tileCity}>
+            <Icon name="map-marker-outline" size={14} color={muted} />
+            <Text variant="bodySmall" numberOfLines={1} style={[styles.shrink, { color: muted }]}>
+              {listing.city.name}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.fill} />
+        {footer !== undefined ? (
+          <Text
+            variant="labelMedium"
+            numberOfLines={1}
+            style={[
+              { color: theme.colors.secondaryText },
+              listing.priceLabel !== undefined ? styles.semiBold : null,
+            ]}
+          >
+            {footer}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+interface MapOpener {
+  readonly title: string;
+  readonly messageBar: MessageBar;
+}
+
+/**
+ * Opens the map of the whole loaded page, whatever the filter hides. Without a loaded page, or
+ * when no summary has both coordinates, says so instead.
+ */
+function _openMap(screen: MapOpener, page: Paginated<ListingSummary> | undefined): void {
+  const located = (page?.items ?? []).filter(
+    (s) => s.latitude !== undefined && s.longitude !== undefined,
+  );
+  if (located.length === 0) {
+    screen.messageBar.show(noCoordinatesMessage, noCoordinatesDurationMs);
+    return;
+  }
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  area: { flex: 1 },
+  fill: { flex: 1 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginTop: 4,
+    marginBottom: 4,
+    borderRadius: 12,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  fieldIcon: { paddingLeft: 12, paddingRight: 8 },
+  input: { flex: 1, minHeight: 48, fontSize: 16, paddingVertical: 0 },
+  clear: { margin: 0 },
+  chipBand: { height: CHIP_BAND_HEIGHT, flexGrow: 0 },
+  chipRow: { alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
+  chip: { height: 32 },
+  listContent: { padding: GRID_SPACING },
+  separator: { height: GRID_SPACING },
+  gridContent: {
+    paddingTop: GRID_SPACING,
+    paddingHorizontal: GRID_SPACING,
+  },
+  gridRow: { columnGap: GRID_SPACING, marginBottom: GRID_SPACING },
+  tile: { overflow: 'hidden' },
+  tileBody: { padding: 10 },
+  tileCity: { flexDirection: 'row', alignItems: 'center', columnGap: 2, marginTop: 2 },
+  bold: { fontWeight: '700' },
+  semiBold: { fontWeight: '600' },
+  shrink: { flexShrink: 1 },
+});

@@ -42,6 +42,21 @@ checks.push([
   JSON.stringify(granted) === JSON.stringify(wanted),
 ]);
 
+// Android 11+ answers canOpenURL only for the link schemes declared under <queries>.
+const queryIntents = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap((m) =>
+  m[1].split('</intent>'),
+);
+for (const scheme of ['tel', 'https', 'http']) {
+  checks.push([
+    `the "${scheme}" link query`,
+    queryIntents.some(
+      (intent) =>
+        intent.includes('android.intent.action.VIEW') &&
+        intent.includes(`android:scheme="${scheme}"`),
+    ),
+  ]);
+}
+
 let failed = false;
 for (const [what, ok] of checks) {
   console.log(`${ok ? '✓' : '✗'} ${what}`);

@@ -1,1 +1,1 @@
-export { ListingPlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { ListingRoute as default } from '@/features/detail/listing-route';

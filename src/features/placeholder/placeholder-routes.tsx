@@ -2,9 +2,11 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { authProvider } from '@/core/auth/auth-notifier';
+import { AuthStatus, authProvider } from '@/core/auth/auth-notifier';
 import { useNotifierState, useProvider } from '@/core/container/hooks';
 import { AuthGate } from '@/features/auth/auth-gate';
+import { openAuthScreen } from '@/features/auth/auth-screen';
+import { LoadingView } from '@/shared/widgets/async-views';
 
 import { useAppLocalizations } from '@/l10n/app-localizations';
 
@@ -14,15 +16,40 @@ export function HomePlaceholder() {
   return <PlaceholderScreen title="Ombira" />;
 }
 
+// Stands in for the profile: who is signed in, and the ways in and out.
 export function ProfilePlaceholder() {
-  return <PlaceholderScreen title={useAppLocalizations().navProfile} />;
+  const l10n = useAppLocalizations();
+  const state = useNotifierState(authProvider);
+  const notifier = useProvider(authProvider);
+  return (
+    <PlaceholderScreen title={l10n.navProfile}>
+      <View style={styles.body}>
+        {state.status === AuthStatus.unknown ? (
+          <LoadingView />
+        ) : state.user ? (
+          <>
+            <Text variant="titleMedium">{state.user.name}</Text>
+            <Button mode="text" onPress={() => void notifier.logout()}>
+              {l10n.signOut}
+            </Button>
+          </>
+        ) : (
+          <>
+            <Text variant="titleMedium">{l10n.profileGuest}</Text>
+            <Button mode="contained" onPress={() => void openAuthScreen()}>
+              {l10n.signIn}
+            </Button>
+          </>
+        )}
+      </View>
+    </PlaceholderScreen>
+  );
 }
 
 export function SearchPlaceholder() {
   return <PlaceholderScreen title="Search" />;
 }
 
-// Stands in for the favourites screen: the gate in front of it, and a way to sign out.
 export function FavoritesPlaceholder() {
   return (
     <PlaceholderScreen title="My favorites">
@@ -30,22 +57,11 @@ export function FavoritesPlaceholder() {
         title="Save what you love"
         message="Sign in to bookmark attractions, events, places to stay, and more."
       >
-        <SignedInPlaceholder />
+        <View style={styles.body}>
+          <Text variant="titleMedium">My favorites</Text>
+        </View>
       </AuthGate>
     </PlaceholderScreen>
-  );
-}
-
-function SignedInPlaceholder() {
-  const user = useNotifierState(authProvider, (state) => state.user);
-  const notifier = useProvider(authProvider);
-  return (
-    <View style={styles.body}>
-      <Text variant="titleMedium">Signed in as {user?.name}</Text>
-      <Button mode="text" onPress={() => void notifier.logout()}>
-        Sign out
-      </Button>
-    </View>
   );
 }
 

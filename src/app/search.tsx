@@ -1,1 +1,1 @@
-export { SearchPlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { SearchScreen as default } from '@/features/search/search-screen';

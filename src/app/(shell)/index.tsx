@@ -1,1 +1,1 @@
-export { HomePlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { HomeScreen as default } from '@/features/home/home-screen';

@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
  * value that would turn a button into "javascript:", "intent:", "file:" or a scheme some other
  * installed app registered must never leave the app.
  */
-export const linkSchemes: ReadonlySet<string> = new Set(['tel', 'https', 'http', 'geo']);
+export const linkSchemes: ReadonlySet<string> = new Set(['tel', 'https', 'http', 'geo', 'mailto']);
 
 // RFC 3986 scheme. Whitespace and control characters anywhere refuse the link: platforms strip
 // or skip them differently, so what is checked here could differ from what is opened.

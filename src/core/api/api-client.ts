@@ -100,6 +100,7 @@ function timedAdapter(
     const controller = new AbortController();
     const outer = request.signal as AbortSignal | undefined;
     const abortFromCaller = () => controller.abort();
+    if (outer?.aborted) controller.abort();
     outer?.addEventListener?.('abort', abortFromCaller);
     let timedOut = false;
     let timer: ReturnType<typeof setTimeout> | undefined;

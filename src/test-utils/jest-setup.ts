@@ -17,3 +17,8 @@ jest.mock('expo-font', () => ({
 jest.mock('expo-notifications', () =>
   require('./fake-expo-notifications').fakeExpoNotificationsModule,
 );
+
+// The map is an Expo DOM component, which cannot render under jest.
+jest.mock('@/shared/widgets/ombira-map-view', () =>
+  require('./fake-ombira-map-view').fakeOmbiraMapViewModule,
+);

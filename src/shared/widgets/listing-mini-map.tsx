@@ -1,5 +1,12 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
+
+import { useOmbiraTheme } from '@/theme';
+
+import { MapAttribution } from './map-attribution';
+import { _launchDirections } from './map-links';
+import { OmbiraMap } from './ombira-map';
 
 export interface ListingMiniMapProps {
   readonly latitude: number;
@@ -11,12 +18,40 @@ export interface ListingMiniMapProps {
   readonly height: number;
 }
 
-/** A small map with one pin and a way to get directions to it. */
-export function ListingMiniMap({ height }: ListingMiniMapProps) {
+const PIN_SIZE = 36;
+const CORNER_RADIUS = 16;
+
+/**
+ * A small map with one pin and a way to get directions to it. It takes drags, pinches and
+ * double taps only, so that a flick or the mouse wheel still scrolls the page around it.
+ */
+export function ListingMiniMap({ latitude, longitude, label, zoom, height }: ListingMiniMapProps) {
+  const theme = useOmbiraTheme();
+  const pinColor = theme.colors.secondary;
+  const markers = useMemo(
+    () => [{ id: 'place', latitude, longitude, size: PIN_SIZE, color: pinColor }],
+    [latitude, longitude, pinColor],
+  );
   return (
-    <View>
-      <View style={[styles.map, { height }]} />
-      <Button mode="contained-tonal" icon="directions" style={styles.button} onPress={() => {}}>
+    <View style={styles.column}>
+      <View style={[styles.map, { height }]}>
+        <OmbiraMap
+          latitude={latitude}
+          longitude={longitude}
+          zoom={zoom}
+          gestures="limited"
+          markers={markers}
+          label={label}
+          cornerRadius={CORNER_RADIUS}
+        />
+        <MapAttribution />
+      </View>
+      <Button
+        mode="contained-tonal"
+        icon="directions"
+        style={styles.button}
+        onPress={() => void _launchDirections(latitude, longitude, label)}
+      >
         Get directions
       </Button>
     </View>
@@ -24,6 +59,7 @@ export function ListingMiniMap({ height }: ListingMiniMapProps) {
 }
 
 const styles = StyleSheet.create({
-  map: { borderRadius: 16, overflow: 'hidden', backgroundColor: 'rgb(224, 224, 224)' },
+  column: { alignSelf: 'stretch' },
+  map: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   button: { marginTop: 10, alignSelf: 'flex-start' },
 });

@@ -1,1 +1,1 @@
-export { ProfilePlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { ProfileScreen as default } from '@/features/profile/profile-screen';

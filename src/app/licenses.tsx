@@ -1,0 +1,1 @@
+export { LicensesRoute as default } from '@/features/profile/licenses-page';

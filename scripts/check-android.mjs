@@ -46,7 +46,7 @@ checks.push([
 const queryIntents = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].flatMap((m) =>
   m[1].split('</intent>'),
 );
-for (const scheme of ['tel', 'https', 'http']) {
+for (const scheme of ['tel', 'https', 'http', 'geo']) {
   checks.push([
     `the "${scheme}" link query`,
     queryIntents.some(

@@ -32,7 +32,8 @@ export function ProfileScreen() {
   const auth = useNotifierState(authProvider);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppBar title={l10n.navProfile} />
+      {/* A tab's own page: the tab bar is the way elsewhere, never a back arrow. */}
+      <AppBar title={l10n.navProfile} back={false} />
       {auth.status === AuthStatus.unknown ? (
         <LoadingView />
       ) : (

@@ -137,6 +137,19 @@ describe('ProfileScreen', () => {
     expect(getPathname()).toBe(path);
   });
 
+  it('signing in from "Sign in" comes back to the signed-in profile, without a back arrow', async () => {
+    server.on('POST', '/auth/login', { json: { token: 'fresh', user: amina } });
+    const { getPathname } = await open();
+    press('Sign in');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'amina@example.ug');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    press('Log in');
+    expect(await screen.findByText('amina@example.ug')).toBeTruthy();
+    expect(getPathname()).toBe('/profile');
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
   it('"Notifications" says where reminders are managed, in English in every language', async () => {
     await open({ preferences: { ombira_locale: 'fr' } });
     press('Notifications');

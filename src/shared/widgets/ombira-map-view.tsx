@@ -11,7 +11,7 @@ import { OmbiraTileLayer, type TileSources } from './ombira-tile-layer';
 
 // The map itself: Leaflet in a web view on Android, inline in the web build. Everything it
 // shows arrives in props, and every tap goes back to the app through the callbacks; nothing in
-// here opens a link or navigates.
+// here opens a link or navigates, and Leaflet's own attribution link is switched off.
 
 /** The box every marker is drawn in, centred on its point. */
 const MARKER_BOX = 40;

@@ -1,10 +1,11 @@
 import type { DOMProps } from 'expo/dom';
-import { memo, useMemo } from 'react';
+import { memo, Suspense, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 
-import OmbiraMapView, { type MapGestures, type MapMarker } from './ombira-map-view';
+import { OmbiraMapHost } from './ombira-map-host';
+import type { MapGestures, MapMarker } from './ombira-map-view';
 import { mapUserAgent, tileSources } from './ombira-tile-layer';
 
 export type { MapGestures, MapMarker };
@@ -54,20 +55,22 @@ export const OmbiraMap = memo(function OmbiraMap(props: OmbiraMapProps) {
   );
   return (
     <View style={[styles.box, { borderRadius: props.cornerRadius ?? 0 }]}>
-      <OmbiraMapView
-        latitude={props.latitude}
-        longitude={props.longitude}
-        zoom={props.zoom}
-        gestures={props.gestures}
-        tiles={tiles}
-        markers={props.markers}
-        background={MAP_BACKGROUND}
-        label={props.label}
-        cornerRadius={props.cornerRadius ?? 0}
-        onMarkerPress={props.onMarkerPress}
-        onMapPress={props.onMapPress}
-        dom={dom}
-      />
+      <Suspense fallback={null}>
+        <OmbiraMapHost
+          latitude={props.latitude}
+          longitude={props.longitude}
+          zoom={props.zoom}
+          gestures={props.gestures}
+          tiles={tiles}
+          markers={props.markers}
+          background={MAP_BACKGROUND}
+          label={props.label}
+          cornerRadius={props.cornerRadius ?? 0}
+          onMarkerPress={props.onMarkerPress}
+          onMapPress={props.onMapPress}
+          dom={dom}
+        />
+      </Suspense>
     </View>
   );
 });

@@ -18,6 +18,10 @@ import { SheetHost } from '@/shared/widgets/bottom-sheet';
 import { MessageBarHost } from '@/shared/widgets/message-bar';
 import { OmbiraTheme, useOmbiraTheme } from '@/theme';
 
+// A full-screen page opened by a link (a listing, search) has the shell beneath it, so back
+// leads into the app rather than out of it.
+export const unstable_settings = { initialRouteName: '(shell)' };
+
 // The native splash stays up until the preference store is open and the container exists.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 

@@ -1,1 +1,1 @@
-export { OmbiraApp as default } from '@/ombira-app';
+export { OmbiraApp as default, unstable_settings } from '@/ombira-app';

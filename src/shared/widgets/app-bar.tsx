@@ -1,4 +1,5 @@
 import { useNavigation } from 'expo-router';
+import { useNavigationState } from 'expo-router/react-navigation';
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
@@ -20,7 +21,10 @@ export function AppBar({ title, actions, back }: AppBarProps) {
   const theme = useOmbiraTheme();
   const texts = useStandardTexts();
   const navigation = useNavigation();
-  const showBack = back ?? navigation.canGoBack();
+  // Only a page beneath this one in the same stack counts: a tab's own page never shows a back
+  // arrow, even while a full-screen page (sign-in) is open above the shell.
+  const hasPageBeneath = useNavigationState((state) => state.index > 0);
+  const showBack = back ?? hasPageBeneath;
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
       {showBack ? (

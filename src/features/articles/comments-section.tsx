@@ -1,0 +1,294 @@
+import { Fragment, memo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { AuthStatus, authProvider } from '@/core/auth/auth-notifier';
+import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
+import type { ArticleComment } from '@/core/models/comment';
+import {
+  articleCommentsProvider,
+  commentsRepositoryProvider,
+  invalidateArticleComments,
+} from '@/core/providers/comments-providers';
+import { openAuthScreen } from '@/features/auth/auth-screen';
+import { Icon } from '@/shared/widgets/icon';
+import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useOmbiraTheme } from '@/theme';
+
+/** The longest comment the field takes, in UTF-16 code units like the backend's check. */
+export const COMMENT_MAX_LENGTH = 2000;
+/** The shortest comment that is sent, after trimming. */
+export const COMMENT_MIN_LENGTH = 2;
+
+const MODERATION_MESSAGE_MS = 4000;
+const commentHint = 'Share your thoughts…';
+
+/** An article's comments under its body: the heading, the form, then the threads. */
+export function CommentsSection({ slug }: { slug: string }) {
+  const theme = useOmbiraTheme();
+  const state = useEntry(articleCommentsProvider, slug);
+  const muted = theme.colors.onSurfaceVariant;
+  let list;
+  if (state.status === 'loading') {
+    list = (
+      <View style={styles.spinner}>
+        <ActivityIndicator color={theme.colors.primary} accessibilityLabel="Loading comments" />
+      </View>
+    );
+  } else if (state.status === 'error') {
+    // No retry button: the page's pull-to-refresh fetches the comments again.
+    list = (
+      <View style={styles.failure}>
+        <Icon name="cloud-off-outline" size={20} color={theme.colors.outline} />
+        <Text variant="bodySmall" style={[styles.failureText, { color: muted }]}>
+          Couldn&apos;t load comments — pull down to retry.
+        </Text>
+      </View>
+    );
+  } else if (state.value.length === 0) {
+    list = (
+      <Text variant="bodyMedium" style={[styles.empty, { color: muted }]}>
+        No comments yet. Be the first to share your thoughts.
+      </Text>
+    );
+  } else {
+    list = (
+      <View style={styles.threads}>
+        {state.value.map((comment) => (
+          <_CommentTile key={comment.id} comment={comment} depth={0} />
+        ))}
+      </View>
+    );
+  }
+  return (
+    <View>
+      <Text
+        variant="titleMedium"
+        role="heading"
+        style={[styles.heading, { color: theme.colors.onSurface }]}
+      >
+        Comments
+      </Text>
+      <_PostForm slug={slug} />
+      {list}
+    </View>
+  );
+}
+
+/** The comment form for a signed-in reader; for anyone else, a card asking them to sign in. */
+export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
+  const theme = useOmbiraTheme();
+  const container = useContainer();
+  const messageBar = useMessageBar();
+  const isMounted = useIsMounted();
+  const signedIn = useNotifierState(
+    authProvider,
+    (auth) => auth.status === AuthStatus.authenticated && auth.user !== undefined,
+  );
+  const [text, setText] = useState('');
+  const [busy, setBusy] = useState(false);
+  // Two taps in one frame must not send two comments: the flag is checked before any render.
+  const sending = useRef(false);
+
+  if (!signedIn) {
+    return (
+      <Card
+        mode="contained"
+        style={[styles.signInCard, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+      >
+        <View style={styles.signInRow}>
+          <Icon name="lock-outline" size={24} color={theme.colors.onSurfaceVariant} />
+          <Text variant="bodyMedium" style={[styles.signInText, { color: theme.colors.onSurface }]}>
+            Sign in to leave a comment.
+          </Text>
+          <Button mode="contained" onPress={() => void openAuthScreen()}>
+            Sign in
+          </Button>
+        </View>
+      </Card>
+    );
+  }
+
+  const post = async () => {
+    const comment = text.trim();
+    if (comment.length < COMMENT_MIN_LENGTH || sending.current) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await container.read(commentsRepositoryProvider).postOnArticle(slug, comment);
+      setText('');
+      if (isMounted()) {
+        messageBar.show(
+          'Comment received — it will appear after moderation.',
+          MODERATION_MESSAGE_MS,
+        );
+      }
+      void invalidateArticleComments(container, slug);
+    } catch (error) {
+      // The text stays in the field, to be sent again.
+      if (isMounted()) messageBar.show(String(error));
+    } finally {
+      sending.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        placeholder={commentHint}
+        accessibilityLabel={commentHint}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        multiline
+        numberOfLines={2}
+        maxLength={COMMENT_MAX_LENGTH}
+        autoCapitalize="none"
+        submitBehavior="newline"
+        textAlignVertical="top"
+        style={[
+          styles.field,
+          {
+            backgroundColor: theme.colors.surfaceContainerHighest,
+            color: theme.colors.onSurface,
+          },
+        ]}
+      />
+      <Text
+        variant="bodySmall"
+        style={[styles.counter, { color: theme.colors.onSurfaceVariant }]}
+        accessibilityLabel={`${text.length} of ${COMMENT_MAX_LENGTH} characters`}
+      >
+        {`${text.length}/${COMMENT_MAX_LENGTH}`}
+      </Text>
+      <Button
+        mode="contained"
+        icon="send"
+        loading={busy}
+        disabled={busy}
+        onPress={() => void post()}
+        style={styles.post}
+      >
+        Post
+      </Button>
+    </View>
+  );
+});
+
+function initialOf(name: string | undefined): string {
+  // The first UTF-16 code unit, as the avatar shows it.
+  return name === undefined || name === '' ? '?' : name.charAt(0).toUpperCase();
+}
+
+// "yMMMd" of the formatter's default locale, US English: "Mar 5, 2025".
+const commentDateFormat = new Intl.DateTimeFormat('en-US', {
+  year: 'numeric',
+  month: 'short',
+  day: 'numeric',
+});
+
+/** One comment in its box; its replies sit inside it, indented further at each level. */
+export const _CommentTile = memo(function CommentTile({
+  comment,
+  depth,
+}: {
+  comment: ArticleComment;
+  depth: number;
+}) {
+  const theme = useOmbiraTheme();
+  return (
+    <View
+      style={[
+        styles.tile,
+        { marginLeft: 24 * depth, backgroundColor: theme.colors.surfaceContainerLow },
+      ]}
+    >
+      <View style={styles.tileHeader}>
+        <View style={[styles.avatar, { backgroundColor: theme.colors.secondaryContainer }]}>
+          <Text
+            style={[styles.avatarLetter, { color: theme.colors.onSecondaryContainer }]}
+            aria-hidden
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          >
+            {initialOf(comment.authorName)}
+          </Text>
+        </View>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={1}
+          style={[styles.author, { color: theme.colors.onSurface }]}
+        >
+          {comment.authorName ?? 'Guest'}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          {commentDateFormat.format(comment.createdAt)}
+        </Text>
+      </View>
+      <Text variant="bodyMedium" style={[styles.commentBody, { color: theme.colors.onSurface }]}>
+        {comment.body}
+      </Text>
+      {comment.replies.length > 0 ? (
+        <View style={styles.replies}>
+          {comment.replies.map((reply) => (
+            <Fragment key={reply.id}>
+              <_CommentTile comment={reply} depth={depth + 1} />
+              <View style={styles.replyGap} />
+            </Fragment>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+// Two to four lines of body text, as the field grows with what is typed.
+const FIELD_LINE_HEIGHT = 20;
+const FIELD_PADDING = 12;
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: '700', marginBottom: 12 },
+  spinner: { paddingVertical: 16, alignItems: 'center' },
+  failure: { flexDirection: 'row', alignItems: 'center', columnGap: 8, paddingVertical: 12 },
+  failureText: { flexShrink: 1 },
+  empty: { paddingVertical: 12 },
+  threads: { rowGap: 12, paddingTop: 12 },
+  signInCard: { borderRadius: 12, marginBottom: 4 },
+  signInRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 12,
+    rowGap: 8,
+    padding: 12,
+  },
+  signInText: { flex: 1, minWidth: 140 },
+  form: { marginBottom: 4 },
+  field: {
+    borderRadius: 12,
+    borderWidth: 0,
+    paddingHorizontal: 14,
+    paddingVertical: FIELD_PADDING,
+    fontSize: 16,
+    lineHeight: FIELD_LINE_HEIGHT,
+    minHeight: 2 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
+    maxHeight: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
+  },
+  counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 4 },
+  post: { alignSelf: 'flex-end', marginTop: 4 },
+  tile: { borderRadius: 12, padding: 12 },
+  tileHeader: { flexDirection: 'row', alignItems: 'center', columnGap: 8 },
+  avatar: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarLetter: { fontSize: 12, lineHeight: 16, fontWeight: '700' },
+  author: { flex: 1, fontWeight: '700' },
+  commentBody: { marginTop: 8, textAlign: 'justify' },
+  replies: { marginTop: 8 },
+  replyGap: { height: 8 },
+});

@@ -1,9 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { AppBar } from '@/shared/widgets/app-bar';
-import { useOmbiraTheme } from '@/theme';
+import { ArticleReadingScreen } from '@/features/articles/article-reading-screen';
 
 import { ListingDetailScreen } from './listing-detail-screen';
 
@@ -19,27 +16,11 @@ export function ListingRoute() {
   const params = useLocalSearchParams<{ module: string; identifier: string }>();
   const module = paramText(params.module);
   const identifier = paramText(params.identifier);
-  if (module === 'article') return <ArticlePlaceholder />;
+  if (module === 'article') {
+    return <ArticleReadingScreen key={identifier} identifier={identifier} />;
+  }
   // A new listing in the same page is a new page: it loads and reports its own view.
   return (
     <ListingDetailScreen key={`${module}/${identifier}`} module={module} identifier={identifier} />
   );
 }
-
-/** Stands in for the article reader until it lands. */
-function ArticlePlaceholder() {
-  const theme = useOmbiraTheme();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppBar title="Article" />
-      <View style={styles.body}>
-        <Text variant="bodyLarge">Articles open here soon.</Text>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-});

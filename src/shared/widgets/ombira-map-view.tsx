@@ -69,6 +69,8 @@ function pinIcon(size: number, color: string): L.DivIcon {
   });
 }
 
+const doubleTapWindowMs = 250;
+
 function mapOptions(gestures: MapGestures): L.MapOptions {
   const all = gestures === 'all';
   return {
@@ -110,13 +112,22 @@ export default function OmbiraMapView(props: OmbiraMapViewProps) {
     const created = L.map(container, mapOptions(first.gestures));
     created.setView([first.latitude, first.longitude], first.zoom, { animate: false });
     OmbiraTileLayer(L, first.tiles).addTo(created);
-    created.on('click', () => void latest.current.onMapPress?.());
+    // A double tap zooms; only a single tap counts as a tap on the map. Each tap of a double tap
+    // also arrives as a click, so a click waits until no second one follows.
+    let pendingTap: ReturnType<typeof setTimeout> | undefined;
+    const cancelTap = () => clearTimeout(pendingTap);
+    created.on('click', () => {
+      cancelTap();
+      pendingTap = setTimeout(() => void latest.current.onMapPress?.(), doubleTapWindowMs);
+    });
+    created.on('dblclick', cancelTap);
     map.current = created;
     const markersOnMap = placed.current;
     // The box can change size after the first layout (the web view grows into its place).
     const resize = new ResizeObserver(() => created.invalidateSize({ pan: false }));
     resize.observe(container);
     return () => {
+      cancelTap();
       resize.disconnect();
       markersOnMap.clear();
       created.remove();

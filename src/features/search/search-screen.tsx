@@ -175,7 +175,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: 4,
     minHeight: 48,
-    // A borderless field: the caret shows where typing goes.
+    // A borderless field, also when focused on the web: the caret shows where typing goes.
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
   hints: { margin: 24 },

@@ -138,7 +138,7 @@ export function HomeScreen() {
   );
 }
 
-/** The part of a name before its first blank; none for a guest or a name without one. */
+/** The part of a name before its first blank; none for a guest or a blank name. */
 function firstNameOf(name: string | undefined): string | undefined {
   const first = name?.trim().split(/\s/, 1)[0];
   return first === undefined || first === '' ? undefined : first;

@@ -37,8 +37,10 @@ function cssColor(value: string): string {
 
 function styleSheet(colors: ArticleBodyColors): string {
   const scope = `.${rootClass}`;
+  // In the web view the body is the whole page, whose root lays its children out in a row.
   const page = IS_DOM
-    ? 'html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100%}'
+    ? 'html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100%}' +
+      `#root>${scope}{flex:1 1 auto;min-width:0}`
     : '';
   return `${page}
 ${scope}{display:flow-root;margin:0;font-family:Roboto,"Helvetica Neue",Helvetica,Arial,sans-serif;font-size:16px;line-height:1.6;color:${cssColor(colors.text)};text-align:justify;overflow-wrap:break-word}

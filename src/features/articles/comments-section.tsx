@@ -87,6 +87,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
   );
   const [text, setText] = useState('');
   const [busy, setBusy] = useState(false);
+  const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
   // Two taps in one frame must not send two comments: the flag is checked before any render.
   const sending = useRef(false);
 
@@ -109,6 +110,12 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
     );
   }
 
+  // A browser reports only growth, never a shrink: an emptied field starts again at two lines.
+  const change = (next: string) => {
+    setText(next);
+    if (next === '') setContentHeight(FIELD_MIN_HEIGHT);
+  };
+
   const post = async () => {
     const comment = text.trim();
     if (comment.length < COMMENT_MIN_LENGTH || sending.current) return;
@@ -116,7 +123,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
     setBusy(true);
     try {
       await container.read(commentsRepositoryProvider).postOnArticle(slug, comment);
-      setText('');
+      change('');
       if (isMounted()) {
         messageBar.show(
           'Comment received — it will appear after moderation.',
@@ -137,7 +144,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
     <View style={styles.form}>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={change}
         placeholder={commentHint}
         accessibilityLabel={commentHint}
         placeholderTextColor={theme.colors.onSurfaceVariant}
@@ -147,9 +154,12 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
         autoCapitalize="none"
         submitBehavior="newline"
         textAlignVertical="top"
+        // The field grows with its text from two lines to four, then scrolls.
+        onContentSizeChange={(event) => setContentHeight(event.nativeEvent.contentSize.height)}
         style={[
           styles.field,
           {
+            height: Math.min(FIELD_MAX_HEIGHT, Math.max(FIELD_MIN_HEIGHT, contentHeight)),
             backgroundColor: theme.colors.surfaceContainerHighest,
             color: theme.colors.onSurface,
           },
@@ -243,9 +253,11 @@ export const _CommentTile = memo(function CommentTile({
   );
 });
 
-// Two to four lines of body text, as the field grows with what is typed.
+// Two to four lines of body text, with the field's padding.
 const FIELD_LINE_HEIGHT = 20;
 const FIELD_PADDING = 12;
+const FIELD_MIN_HEIGHT = 2 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING;
+const FIELD_MAX_HEIGHT = 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING;
 
 const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginBottom: 12 },
@@ -272,8 +284,6 @@ const styles = StyleSheet.create({
     paddingVertical: FIELD_PADDING,
     fontSize: 16,
     lineHeight: FIELD_LINE_HEIGHT,
-    minHeight: 2 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
-    maxHeight: 4 * FIELD_LINE_HEIGHT + 2 * FIELD_PADDING,
   },
   counter: { alignSelf: 'flex-end', marginTop: 4, marginRight: 4 },
   post: { alignSelf: 'flex-end', marginTop: 4 },

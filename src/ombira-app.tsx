@@ -3,8 +3,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useColorScheme } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { localeProvider, themeModeProvider } from '@/core/settings/settings-prov
 import { afterFirstFrame, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { SheetHost } from '@/shared/widgets/bottom-sheet';
+import { GestureRoot } from '@/shared/widgets/gesture-root';
 import { MessageBarHost } from '@/shared/widgets/message-bar';
 import { OmbiraTheme, useOmbiraTheme } from '@/theme';
 
@@ -113,7 +113,7 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
   }, [locale.code]);
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
           <ThemeProvider value={navigationTheme}>
@@ -124,8 +124,6 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
           </ThemeProvider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

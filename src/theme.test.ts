@@ -1,4 +1,6 @@
+import { darkScheme, lightScheme } from './theme-colors.generated';
 import { OmbiraTheme } from './theme';
+import { tonalSpotScheme } from './theme-scheme';
 
 describe('OmbiraTheme', () => {
   it.each([
@@ -24,5 +26,10 @@ describe('OmbiraTheme', () => {
     });
     expect(ombira.card).toEqual({ elevation: 0, radius: 16 });
     expect(ombira.chip.labelSize).toBe(12);
+  });
+
+  it('ships the scheme computed from the seed colour (regenerate with scripts/gen-theme-colors.ts)', () => {
+    expect(lightScheme).toEqual(tonalSpotScheme(false));
+    expect(darkScheme).toEqual(tonalSpotScheme(true));
   });
 });

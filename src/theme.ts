@@ -1,13 +1,8 @@
-import {
-  argbFromHex,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme, useTheme } from 'react-native-paper';
 
-const SEED = '#1F6E3D';
+import { darkScheme, lightScheme } from './theme-colors.generated';
+import type { SchemeRole } from './theme-scheme';
+
 const SECONDARY = '#D9763C';
 
 export type Brightness = 'light' | 'dark';
@@ -41,14 +36,9 @@ function withAlpha(hex: string, alpha: number): string {
 
 function build(brightness: Brightness): OmbiraTheme {
   const dark = brightness === 'dark';
-  const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED)), dark, 0);
-  const role = (name: keyof typeof MaterialDynamicColors & string): string => {
-    const color = MaterialDynamicColors[name];
-    if (typeof color !== 'object' || color === null || !('getArgb' in color)) {
-      throw new Error(`Not a colour role: ${name}`);
-    }
-    return hexFromArgb(color.getArgb(scheme));
-  };
+  // The seed colour's tonal-spot scheme, generated ahead of time (scripts/gen-theme-colors.ts).
+  const scheme = dark ? darkScheme : lightScheme;
+  const role = (name: SchemeRole): string => scheme[name];
   const base = dark ? MD3DarkTheme : MD3LightTheme;
   const surface = role('surface');
   const onSurface = role('onSurface');

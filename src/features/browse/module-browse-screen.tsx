@@ -14,11 +14,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Chip, IconButton, Text } from 'react-native-paper';
+import { Chip, IconButton } from 'react-native-paper';
 
 import type { Paginated } from '@/core/api/paginated';
 import type { AsyncValue } from '@/core/container/entries';
@@ -39,7 +40,7 @@ import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon } from '@/shared/widgets/icon';
 import { ListingCard } from '@/shared/widgets/listing-card';
 import { type MessageBar, useMessageBar } from '@/shared/widgets/message-bar';
-import { useOmbiraTheme } from '@/theme';
+import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
 export interface ModuleBrowseScreenProps {
   /** The module's localized title: app bar and map page. */
@@ -91,8 +92,11 @@ export function ModuleBrowseScreen({
     void invalidateModuleList(container, entry.family, entry.key);
   }, [container, entry]);
 
-  const openMap = () => _openMap({ title, messageBar }, page);
-  const toggleMode = () => setMode((m) => (m === 'grid' ? 'list' : 'grid'));
+  const openMap = useCallback(
+    () => _openMap({ title, messageBar }, page),
+    [title, messageBar, page],
+  );
+  const toggleMode = useCallback(() => setMode((m) => (m === 'grid' ? 'list' : 'grid')), []);
 
   let body: ReactElement;
   if (list.status === 'loading') {
@@ -115,19 +119,12 @@ export function ModuleBrowseScreen({
   const theme = useOmbiraTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppBar
+      <BrowseAppBar
         title={title}
-        actions={
-          <>
-            <AppBarAction icon="map-outline" label="Map view" onPress={openMap} />
-            {cityScoped ? <CitySwitcherAction /> : null}
-            {mode === 'grid' ? (
-              <AppBarAction icon="view-list" label="List view" onPress={toggleMode} />
-            ) : (
-              <AppBarAction icon="view-grid" label="Grid view" onPress={toggleMode} />
-            )}
-          </>
-        }
+        cityScoped={cityScoped}
+        mode={mode}
+        onOpenMap={openMap}
+        onToggleMode={toggleMode}
       />
       <FilterField hint={searchHint} onFilterChange={setFilter} />
       <_SubcategoryChips state={subcategories} selectedId={selectedId} onSelect={setSelectedId} />
@@ -135,6 +132,38 @@ export function ModuleBrowseScreen({
     </View>
   );
 }
+
+// Kept out of the screen's own render: typing a filter must not rebuild the app bar.
+const BrowseAppBar = memo(function BrowseAppBar({
+  title,
+  cityScoped,
+  mode,
+  onOpenMap,
+  onToggleMode,
+}: {
+  title: string;
+  cityScoped: boolean;
+  mode: _ViewMode;
+  onOpenMap: () => void;
+  onToggleMode: () => void;
+}) {
+  return (
+    <AppBar
+      title={title}
+      actions={
+        <>
+          <AppBarAction icon="map-outline" label="Map view" onPress={onOpenMap} />
+          {cityScoped ? <CitySwitcherAction /> : null}
+          {mode === 'grid' ? (
+            <AppBarAction icon="view-list" label="List view" onPress={onToggleMode} />
+          ) : (
+            <AppBarAction icon="view-grid" label="Grid view" onPress={onToggleMode} />
+          )}
+        </>
+      }
+    />
+  );
+});
 
 /**
  * The summaries that pass the filter text (already trimmed and lower-cased) and the selected
@@ -168,21 +197,19 @@ const FilterField = memo(function FilterField({
   onFilterChange: (filter: string) => void;
 }) {
   const theme = useOmbiraTheme();
+  const look = useMemo(() => fieldLookFor(theme), [theme]);
   const [text, setText] = useState('');
-  const change = (next: string) => {
-    setText(next);
-    onFilterChange(normalizeFilter(next));
-  };
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onFilterChange(normalizeFilter(next));
+    },
+    [onFilterChange],
+  );
+  const clear = useCallback(() => change(''), [change]);
   return (
-    <View
-      style={[
-        styles.field,
-        { backgroundColor: theme.colors.surfaceContainerHigh, borderColor: theme.colors.outline },
-      ]}
-    >
-      <View style={styles.fieldIcon}>
-        <Icon name="magnify" size={24} color={theme.colors.onSurfaceVariant} />
-      </View>
+    <View style={look.field}>
+      <SearchIcon color={theme.colors.onSurfaceVariant} />
       <TextInput
         value={text}
         onChangeText={change}
@@ -194,18 +221,60 @@ const FilterField = memo(function FilterField({
         autoCorrect={false}
         autoCapitalize="none"
         selectionColor={theme.colors.primary}
-        style={[styles.input, { color: theme.colors.onSurface }]}
+        style={look.input}
       />
-      {text !== '' ? (
-        <IconButton
-          icon="close"
-          accessibilityLabel="Clear"
-          iconColor={theme.colors.onSurfaceVariant}
-          onPress={() => change('')}
-          style={styles.clear}
-        />
-      ) : null}
+      {text !== '' ? <ClearButton color={theme.colors.onSurfaceVariant} onPress={clear} /> : null}
     </View>
+  );
+});
+
+function fieldLookFor(theme: OmbiraTheme) {
+  return StyleSheet.create({
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 48,
+      marginHorizontal: 12,
+      marginVertical: 4,
+      borderRadius: 12,
+      borderWidth: StyleSheet.hairlineWidth,
+      backgroundColor: theme.colors.surfaceContainerHigh,
+      borderColor: theme.colors.outline,
+    },
+    input: {
+      flex: 1,
+      minHeight: 48,
+      fontSize: 16,
+      paddingVertical: 0,
+      color: theme.colors.onSurface,
+    },
+  });
+}
+
+// The parts of the field that stay as they are while the user types.
+const SearchIcon = memo(function SearchIcon({ color }: { color: string }) {
+  return (
+    <View style={styles.fieldIcon}>
+      <Icon name="magnify" size={24} color={color} />
+    </View>
+  );
+});
+
+const ClearButton = memo(function ClearButton({
+  color,
+  onPress,
+}: {
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <IconButton
+      icon="close"
+      accessibilityLabel="Clear"
+      iconColor={color}
+      onPress={onPress}
+      style={styles.clear}
+    />
   );
 });
 
@@ -218,11 +287,19 @@ interface SubcategoryChipsProps {
 }
 
 /** "All" and one chip per subcategory; a band of the same height while they load or failed. */
-const _SubcategoryChips = memo(function SubcategoryChips({
-  state,
-  selectedId,
-  onSelect,
-}: SubcategoryChipsProps) {
+const _SubcategoryChips = memo(SubcategoryChips, sameChips);
+
+// An entry's state is a new object on every render of the screen; what the chips show is not.
+function sameChips(a: SubcategoryChipsProps, b: SubcategoryChipsProps): boolean {
+  return (
+    a.selectedId === b.selectedId &&
+    a.onSelect === b.onSelect &&
+    a.state.status === b.state.status &&
+    (a.state.status !== 'data' || b.state.status !== 'data' || a.state.value === b.state.value)
+  );
+}
+
+function SubcategoryChips({ state, selectedId, onSelect }: SubcategoryChipsProps) {
   // The failure is not shown: chips are an extra, the list works without them.
   if (state.status !== 'data') return <View style={styles.chipBand} />;
   if (state.value.length === 0) return null;
@@ -250,7 +327,7 @@ const _SubcategoryChips = memo(function SubcategoryChips({
       ))}
     </ScrollView>
   );
-});
+}
 
 function FilterChip({
   label,
@@ -288,6 +365,17 @@ function openListing(listing: ListingSummary): void {
   push(listingRoute(listing.placeableType, listing.pathIdentifier));
 }
 
+/**
+ * Grid cells are keyed by place. The grid lays its tiles out in rows and keys each row by the
+ * keys of its tiles, so keys by listing would rebuild every row below the first change whenever
+ * the filter narrows the list; keyed by place, a row stays and only its memoised tiles whose
+ * listing changed are drawn again.
+ */
+function positionOf(_: ListingSummary, index: number): string {
+  return String(index);
+}
+
+/** List cards are keyed by listing: a card that stays in the filtered list stays mounted. */
 function keyOf(listing: ListingSummary): string {
   return `${listing.placeableType}:${listing.id}`;
 }
@@ -308,8 +396,15 @@ function ListSeparator() {
   return <View style={styles.separator} />;
 }
 
+// A keystroke that leaves the same listings (a longer word with the same matches) must cost
+// nothing below the screen: the list area skips its render when the content is the same.
+function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
+  if (a.onRefresh !== b.onRefresh || a.listings.length !== b.listings.length) return false;
+  return a.listings.every((item, i) => item === b.listings[i]);
+}
+
 /** The summaries as cards, 12 apart. */
-function _List({ listings, onRefresh }: ListAreaProps) {
+const _List = memo(function List({ listings, onRefresh }: ListAreaProps) {
   return (
     <FlatList
       data={listings}
@@ -317,10 +412,10 @@ function _List({ listings, onRefresh }: ListAreaProps) {
       renderItem={renderListRow}
       ItemSeparatorComponent={ListSeparator}
       contentContainerStyle={styles.listContent}
-      // A card is about a third of a phone screen high.
-      initialNumToRender={4}
-      maxToRenderPerBatch={4}
-      windowSize={5}
+      // A card is about half the height of a phone's list area.
+      initialNumToRender={3}
+      maxToRenderPerBatch={3}
+      windowSize={3}
       // The spinner ends at once; the old list stays until the new page arrives.
       refreshing={false}
       onRefresh={onRefresh}
@@ -328,7 +423,7 @@ function _List({ listings, onRefresh }: ListAreaProps) {
       keyboardDismissMode="on-drag"
     />
   );
-}
+}, sameListArea);
 
 const GRID_SPACING = 12;
 const TILE_RATIO = 0.72;
@@ -347,27 +442,58 @@ interface TileSize {
   readonly coverHeight: number;
 }
 
-// Handed to the tiles through context so that the render function stays at module level.
-const TileSizeContext = createContext<TileSize>({ width: 0, height: 0, coverHeight: 0 });
-
 function tileSizeFor(width: number, columns: number): TileSize {
   const tileWidth = Math.max(0, (width - GRID_SPACING * (columns + 1)) / columns);
   const height = tileWidth / TILE_RATIO;
   return { width: tileWidth, height, coverHeight: (height * 5) / 9 };
 }
 
+// Compiled once per size and theme: a few hundred tiles must not resolve their styles inline
+// on every keystroke.
+function tileLookFor(theme: OmbiraTheme, size: TileSize) {
+  const accent = { color: theme.colors.secondaryText, ...theme.fonts.labelMedium };
+  const box = {
+    width: size.width,
+    height: size.height,
+    borderRadius: theme.ombira.card.radius,
+    overflow: 'hidden' as const,
+  };
+  return {
+    muted: theme.colors.onSurfaceVariant,
+    ripple: { color: theme.colors.surfaceContainerHighest, foreground: true },
+    styles: StyleSheet.create({
+      tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
+      tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
+      body: { height: size.height - size.coverHeight, padding: 10 },
+      name: { ...theme.fonts.titleSmall, color: theme.colors.onSurface, fontWeight: '700' },
+      city: { ...theme.fonts.bodySmall, color: theme.colors.onSurfaceVariant, marginTop: 2 },
+      // Pushed to the bottom of the tile.
+      price: { ...accent, fontWeight: '600', marginTop: 'auto' },
+      subcategory: { ...accent, marginTop: 'auto' },
+    }),
+  };
+}
+
+type TileLook = ReturnType<typeof tileLookFor>;
+
+// Handed to the tiles through context so that the render function stays at module level.
+const TileLookContext = createContext<TileLook | null>(null);
+
 const renderGridTile: ListRenderItem<ListingSummary> = ({ item }) => <_GridTile listing={item} />;
 
 /** The summaries as tiles, 12 apart, as many columns as the width allows. */
-const _Grid = function Grid({ listings, onRefresh }: ListAreaProps) {
+const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   const window = useWindowDimensions();
   // The window stands in for the area until it is laid out, so the first frame is right.
   const [size, setSize] = useState<{ width: number; height: number }>();
   const width = size?.width ?? window.width;
   const height = size?.height ?? window.height;
   const columns = gridColumnsFor(width);
+  const theme = useOmbiraTheme();
   const tile = useMemo(() => tileSizeFor(width, columns), [width, columns]);
   const rowLength = tile.height + GRID_SPACING;
+  const rowsInView = rowLength > 0 ? Math.ceil((height - GRID_SPACING) / rowLength) : 1;
+  const look = useMemo(() => tileLookFor(theme, tile), [theme, tile]);
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({
       length: rowLength,
@@ -381,84 +507,66 @@ const _Grid = function Grid({ listings, onRefresh }: ListAreaProps) {
     if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
   };
   // Rows, not tiles: a screenful and one more, so a page of 500 mounts only what is near.
-  const rowsOnScreen = rowLength > 0 ? Math.ceil(height / rowLength) + 1 : 1;
+  const rowsOnScreen = rowsInView + 1;
   return (
     <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
-      <TileSizeContext.Provider value={tile}>
+      <TileLookContext.Provider value={look}>
         <FlatList
           // The column count is fixed for a list's life: a new count builds a new list.
           key={`grid-${columns}`}
           data={listings}
           numColumns={columns}
-          keyExtractor={keyOf}
+          keyExtractor={positionOf}
           renderItem={renderGridTile}
           getItemLayout={getItemLayout}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
           initialNumToRender={rowsOnScreen}
           maxToRenderPerBatch={rowsOnScreen}
-          windowSize={5}
+          // Half a screen drawn ahead above and below: every row drawn costs a keystroke time.
+          windowSize={2}
           refreshing={false}
           onRefresh={onRefresh}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
         />
-      </TileSizeContext.Provider>
+      </TileLookContext.Provider>
     </View>
   );
-};
+}, sameListArea);
 
 /** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
 const _GridTile = memo(function GridTile({ listing }: { listing: ListingSummary }) {
-  const theme = useOmbiraTheme();
-  const size = useContext(TileSizeContext);
-  const muted = theme.colors.onSurfaceVariant;
+  const look = useContext(TileLookContext);
+  if (look === null) throw new Error('A grid tile is drawn only inside the grid');
+  const s = look.styles;
   const onPress = useCallback(() => openListing(listing), [listing]);
-  const footer = listing.priceLabel ?? listing.subcategory?.name;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={listing.name}
-      android_ripple={{ color: theme.colors.surfaceContainerHighest, foreground: true }}
-      style={({ pressed }) => [
-        styles.tile,
-        {
-          width: size.width,
-          height: size.height,
-          backgroundColor: pressed
-            ? theme.colors.surfaceContainerHigh
-            : theme.colors.surfaceContainerLow,
-          borderRadius: theme.ombira.card.radius,
-        },
-      ]}
+      android_ripple={look.ripple}
+      style={({ pressed }) => (pressed ? s.tilePressed : s.tile)}
     >
-      <View style={{ height: size.coverHeight }}>
-        <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
-      </View>
-      <View style={[styles.tileBody, { height: size.height - size.coverHeight }]}>
-        <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
+      {/* The cover fills what the text below leaves: the upper five ninths. */}
+      <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
+      <View style={s.body}>
+        <Text numberOfLines={2} style={s.name}>
           {listing.name}
         </Text>
         {listing.city !== undefined ? (
-          <View style={styles.tileCity}>
-            <Icon name="map-marker-outline" size={14} color={muted} />
-            <Text variant="bodySmall" numberOfLines={1} style={[styles.shrink, { color: muted }]}>
-              {listing.city.name}
-            </Text>
-          </View>
+          <Text numberOfLines={1} style={s.city}>
+            <Icon name="map-marker-outline" size={14} color={look.muted} /> {listing.city.name}
+          </Text>
         ) : null}
-        <View style={styles.fill} />
-        {footer !== undefined ? (
-          <Text
-            variant="labelMedium"
-            numberOfLines={1}
-            style={[
-              { color: theme.colors.secondaryText },
-              listing.priceLabel !== undefined ? styles.semiBold : null,
-            ]}
-          >
-            {footer}
+        {listing.priceLabel !== undefined ? (
+          <Text numberOfLines={1} style={s.price}>
+            {listing.priceLabel}
+          </Text>
+        ) : listing.subcategory !== undefined ? (
+          <Text numberOfLines={1} style={s.subcategory}>
+            {listing.subcategory.name}
           </Text>
         ) : null}
       </View>
@@ -489,18 +597,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   area: { flex: 1 },
   fill: { flex: 1 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 48,
-    marginHorizontal: 12,
-    marginTop: 4,
-    marginBottom: 4,
-    borderRadius: 12,
-    borderWidth: StyleSheet.hairlineWidth,
-  },
   fieldIcon: { paddingLeft: 12, paddingRight: 8 },
-  input: { flex: 1, minHeight: 48, fontSize: 16, paddingVertical: 0 },
   clear: { margin: 0 },
   chipBand: { height: CHIP_BAND_HEIGHT, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
@@ -512,10 +609,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: GRID_SPACING,
   },
   gridRow: { columnGap: GRID_SPACING, marginBottom: GRID_SPACING },
-  tile: { overflow: 'hidden' },
-  tileBody: { padding: 10 },
-  tileCity: { flexDirection: 'row', alignItems: 'center', columnGap: 2, marginTop: 2 },
-  bold: { fontWeight: '700' },
-  semiBold: { fontWeight: '600' },
-  shrink: { flexShrink: 1 },
 });

@@ -11,6 +11,8 @@ import { apiTestContainer } from '@/test-utils/api-test-container';
 import { renderApp } from '@/test-utils/render-app';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';
 
+import { ListingsMapRoute } from '../map/listings-map-screen';
+
 import { gridColumnsFor } from './module-browse-screen';
 import {
   AccommodationRoute,
@@ -37,6 +39,7 @@ const routeFiles = {
   'listing/[module]/[identifier]': function DetailStub() {
     return <Text>detail page</Text>;
   },
+  'listings-map': ListingsMapRoute,
 };
 
 const cafes = { id: 22, module: 'food', name: 'Cafés', slug: 'cafes' };
@@ -362,6 +365,29 @@ describe('map action', () => {
     expect(
       await screen.findByText('No listings with coordinates to show on a map yet.'),
     ).toBeTruthy();
+  });
+});
+
+describe('map action with coordinates', () => {
+  it('maps every located listing of the page, those the filter hides included', async () => {
+    server.on(
+      'GET',
+      '/food-places',
+      page([
+        { ...javas, latitude: 0.3136, longitude: 32.5811 },
+        { ...wandegeya, latitude: '0.3350', longitude: 32.5694 },
+        lawns,
+      ]),
+    );
+    const app = open();
+    await screen.findAllByText('Wandegeya stalls');
+    typeFilter('javas');
+    fireEvent.press(screen.getByRole('button', { name: 'Map view' }));
+    const map = await screen.findByLabelText('Food');
+    expect(app.getPathname()).toBe('/listings-map');
+    const pins = within(map).getAllByRole('button');
+    expect(pins.map((p) => p.props.accessibilityLabel)).toEqual(['Café Javas', 'Wandegeya stalls']);
+    expect(screen.queryByText('No listings with coordinates to show on a map yet.')).toBeNull();
   });
 });
 

@@ -32,6 +32,7 @@ import {
   type ModuleListEntry,
   subcategoriesProvider,
 } from '@/core/providers/listing-providers';
+import { type LocatedListing, openListingsMap } from '@/features/map/listings-map-screen';
 import { listingRoute, push } from '@/router';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
@@ -584,13 +585,18 @@ interface MapOpener {
  * when no summary has both coordinates, says so instead.
  */
 function _openMap(screen: MapOpener, page: Paginated<ListingSummary> | undefined): void {
-  const located = (page?.items ?? []).filter(
-    (s) => s.latitude !== undefined && s.longitude !== undefined,
-  );
+  const located: LocatedListing[] = [];
+  for (const listing of page?.items ?? []) {
+    const { latitude, longitude } = listing;
+    if (latitude !== undefined && longitude !== undefined) {
+      located.push({ listing, latitude, longitude });
+    }
+  }
   if (located.length === 0) {
     screen.messageBar.show(noCoordinatesMessage, noCoordinatesDurationMs);
     return;
   }
+  openListingsMap(screen.title, located);
 }
 
 const styles = StyleSheet.create({

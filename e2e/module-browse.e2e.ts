@@ -1,0 +1,107 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+// Against the reference backend and its seeded database: ten food places in three cities.
+
+const javas = 'Café Javas, Kampala Road';
+const keep = 'The Keep';
+const gately = 'Gately on the Nile';
+
+/** A grid tile, which is a button named after its listing. */
+function tile(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+function filterField(page: Page): Locator {
+  return page.getByRole('textbox', { name: 'Search restaurants, cafes, street food' });
+}
+
+function chip(page: Page, name: string): Locator {
+  return page.getByRole('button', { name, exact: true });
+}
+
+test('Food from home: grid and list, filter, a chip, another city, the map', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
+  await expect(page).toHaveURL(/\/food$/);
+  await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
+
+  // Grid first: two columns on a phone, the first two tiles side by side.
+  await expect(tile(page, javas)).toBeVisible();
+  const first = await tile(page, javas).boundingBox();
+  const second = await tile(page, 'The Lawns').boundingBox();
+  expect(second?.y).toBe(first?.y);
+  expect(second!.x).toBeGreaterThan(first!.x + first!.width);
+  // Tiles show no description; cards do.
+  const description = page.getByText(
+    'Busy all-day café for breakfasts, burgers and Ugandan coffee.',
+  );
+  await expect(description).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'List view' }).click();
+  await expect(description).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Grid view' })).toBeVisible();
+  await page.getByRole('button', { name: 'Grid view' }).click();
+  await expect(description).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'List view' })).toBeVisible();
+
+  // The filter is trimmed and lower-cased, and finds a word of the description alone.
+  await filterField(page).fill('  TANDOOR ');
+  await expect(tile(page, 'Khana Khazana')).toBeVisible();
+  await expect(tile(page, javas)).toHaveCount(0);
+  await filterField(page).fill('no such dish');
+  await expect(page.getByText('Nothing matches that filter.')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(filterField(page)).toHaveValue('');
+  await expect(tile(page, javas)).toBeVisible();
+
+  // A chip narrows to its subcategory; a second tap on it shows all again.
+  await chip(page, 'Lakeside & riverside').click();
+  await expect(tile(page, "Goretti's Beach")).toBeVisible();
+  await expect(tile(page, gately)).toBeVisible();
+  await expect(tile(page, javas)).toHaveCount(0);
+  await chip(page, 'Lakeside & riverside').click();
+  await expect(tile(page, javas)).toBeVisible();
+
+  // Another city: the filter and the chip stay and apply to the city's list.
+  await chip(page, 'Cafés').click();
+  await filterField(page).fill('coffee');
+  await expect(tile(page, 'Java House, Acacia Mall')).toBeVisible();
+  await page.getByRole('button', { name: 'All cities' }).click();
+  await page.getByText('Jinja', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Jinja', exact: true })).toBeVisible();
+  await expect(tile(page, keep)).toBeVisible();
+  await expect(tile(page, javas)).toHaveCount(0);
+  await expect(filterField(page)).toHaveValue('coffee');
+
+  // The map shows every place of the city's page, the one the chip hides included.
+  await page.getByRole('button', { name: 'Map view' }).click();
+  await expect(page).toHaveURL(/\/listings-map\?key=\d+$/);
+  const map = page.getByRole('region', { name: 'Food' });
+  await expect(map.getByRole('button')).toHaveCount(2);
+  await map.getByRole('button', { name: gately, exact: true }).click();
+  const card = page.getByRole('button', { name: `${gately}, Jinja` });
+  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page).toHaveURL(/\/listing\/food_place\/gately-on-the-nile/);
+});
+
+test('the blog is country-wide: no city switcher, and its list ignores a chosen city', async ({
+  page,
+}) => {
+  await page.goto('/food');
+  await page.getByRole('button', { name: 'All cities' }).click();
+  await page.getByText('Jinja', { exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Jinja', exact: true })).toBeVisible();
+
+  const requests: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/api/v1/articles')) requests.push(r.url());
+  });
+  await page.getByRole('tab', { name: 'Blog' }).click();
+  await expect(page.getByRole('heading', { name: 'Blog' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Map view' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Jinja', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'List view' })).toBeVisible();
+  await expect.poll(() => requests.length).toBeGreaterThan(0);
+  expect(requests.every((url) => !url.includes('city_id'))).toBe(true);
+});

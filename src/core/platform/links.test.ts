@@ -33,8 +33,8 @@ describe('canOpen and openExternal', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('never asks the platform about a refused link', async () => {
-    const query = jest.spyOn(Linking, 'canOpenURL');
-    const open = jest.spyOn(Linking, 'openURL');
+    const query = jest.spyOn(Linking, 'canOpenURL').mockClear();
+    const open = jest.spyOn(Linking, 'openURL').mockClear();
     expect(await canOpen('javascript:alert(1)')).toBe(false);
     expect(await openExternal('file:///etc/passwd')).toBe(false);
     expect(query).not.toHaveBeenCalled();

@@ -1,0 +1,116 @@
+// Opens the listing detail page in tests: the real router with the shell, the sign-in page, and
+// an API client talking to a real test server.
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { authProvider } from '@/core/auth/auth-notifier';
+import { detailPrefixFor } from '@/core/catalogue/module-catalogue';
+import type { Override } from '@/core/container/app-container';
+import { City } from '@/core/models/city';
+import { currentCityProvider } from '@/core/providers/listing-providers';
+import { AuthRoute } from '@/features/auth/auth-screen';
+import { listingRoute } from '@/router';
+import { apiTestContainer } from '@/test-utils/api-test-container';
+import { renderApp } from '@/test-utils/render-app';
+import type { Reply, TestServer } from '@/test-utils/test-server';
+
+import { ListingRoute } from './listing-route';
+
+export const signedInUser = { id: 7, name: 'Amina Nakato', email: 'amina@example.ug' };
+
+function HomePage() {
+  return <Text>Home page</Text>;
+}
+
+export interface OpenOptions {
+  /** Signs the user in (through the backend's "/auth/me") before the page opens. */
+  signedIn?: boolean;
+  /** The current city when the page opens. */
+  cityId?: number;
+  /** Opens home first and pushes the page above it, so that the page has a way back. */
+  fromHome?: boolean;
+  overrides?: readonly Override[];
+  /** The server's reply in place of the record, e.g. a failure or 'hang'. */
+  reply?: Reply;
+}
+
+export function detailPath(listingType: string, identifier: string): string {
+  return `${detailPrefixFor(listingType)}${identifier}`;
+}
+
+/** Serves the record as the detail of the listing, and opens its page. */
+export async function openDetail(
+  server: TestServer,
+  listingType: string,
+  identifier: string,
+  record: object,
+  options: OpenOptions = {},
+) {
+  server.on(
+    'GET',
+    detailPath(listingType, identifier),
+    options.reply ?? { json: { data: record } },
+  );
+  server.on('POST', '/analytics/events', { status: 202, json: { message: 'Recorded.' } });
+  const { container } = apiTestContainer(server, {
+    token: options.signedIn ? 'token-of-amina' : undefined,
+    overrides: options.overrides,
+  });
+  if (options.signedIn) {
+    server.on('GET', '/auth/me', { json: { data: signedInUser } });
+    await container.read(authProvider).bootstrap();
+  }
+  if (options.cityId !== undefined) {
+    container
+      .read(currentCityProvider)
+      .setCity(City.fromJson({ id: options.cityId, name: 'Kampala', slug: 'kampala' }));
+  }
+  const path = listingRoute(listingType, identifier);
+  const app = renderApp(
+    {
+      '(shell)/index': HomePage,
+      'listing/[module]/[identifier]': ListingRoute,
+      'sign-in': AuthRoute,
+    },
+    { container, initialUrl: options.fromHome ? '/' : path },
+  );
+  // renderRouter fakes every timer, the ticks Node's sockets need to reach the server included.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime'] });
+  if (options.fromHome) {
+    await screen.findByText('Home page');
+    act(() => router.push(path));
+  }
+  return { ...app, container };
+}
+
+/** The usage events the server received, as the JSON bodies sent. */
+export function receivedEvents(server: TestServer): unknown[] {
+  return server.requests
+    .filter((r) => r.method === 'POST' && r.path === '/analytics/events')
+    .map((r) => JSON.parse(r.body) as unknown);
+}
+
+// Timers are fake: real waits are counted on the process clock, a tick at a time.
+function realMs(): number {
+  return Number(process.hrtime.bigint() / 1_000_000n);
+}
+
+function tick(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
+
+/** Waits, in real time, until the check holds; fails after the limit. */
+export async function until(check: () => boolean, limitMs = 5000): Promise<void> {
+  const end = realMs() + limitMs;
+  while (!check()) {
+    if (realMs() > end) throw new Error(`Still not so after ${limitMs} ms`);
+    await tick();
+  }
+}
+
+/** Lets pending requests and renders settle, so that "nothing more was sent" means something. */
+export async function settle(ms = 200): Promise<void> {
+  const end = realMs() + ms;
+  while (realMs() < end) await tick();
+}

@@ -170,7 +170,7 @@ const BrowseAppBar = memo(function BrowseAppBar({
  * The summaries that pass the filter text (already trimmed and lower-cased) and the selected
  * subcategory, in their order. An empty filter with no subcategory keeps the page's own list.
  */
-export function filterListings(
+function filterListings(
   items: readonly ListingSummary[],
   filter: string,
   subcategoryId: number | undefined,
@@ -186,7 +186,7 @@ export function filterListings(
 }
 
 /** The filter as the screen uses it: the field's text trimmed and lower-cased. */
-export function normalizeFilter(text: string): string {
+function normalizeFilter(text: string): string {
   return text.trim().toLowerCase();
 }
 
@@ -200,6 +200,7 @@ const FilterField = memo(function FilterField({
   const theme = useOmbiraTheme();
   const look = useMemo(() => fieldLookFor(theme), [theme]);
   const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
   const change = useCallback(
     (next: string) => {
       setText(next);
@@ -209,11 +210,13 @@ const FilterField = memo(function FilterField({
   );
   const clear = useCallback(() => change(''), [change]);
   return (
-    <View style={look.field}>
+    <View style={focused ? look.fieldFocused : look.field}>
       <SearchIcon color={theme.colors.onSurfaceVariant} />
       <TextInput
         value={text}
         onChangeText={change}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={hint}
         placeholderTextColor={theme.colors.onSurfaceVariant}
         accessibilityLabel={hint}
@@ -230,24 +233,28 @@ const FilterField = memo(function FilterField({
 });
 
 function fieldLookFor(theme: OmbiraTheme) {
+  const field = {
+    flexDirection: 'row' as const,
+    alignItems: 'center' as const,
+    minHeight: 48,
+    marginHorizontal: 12,
+    marginVertical: 4,
+    borderRadius: 12,
+    backgroundColor: theme.colors.surfaceContainerHigh,
+  };
   return StyleSheet.create({
-    field: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      minHeight: 48,
-      marginHorizontal: 12,
-      marginVertical: 4,
-      borderRadius: 12,
-      borderWidth: StyleSheet.hairlineWidth,
-      backgroundColor: theme.colors.surfaceContainerHigh,
-      borderColor: theme.colors.outline,
-    },
+    field: { ...field, borderWidth: 1, borderColor: theme.colors.outline, padding: 1 },
+    // Focus shows on the whole field, as an outlined field shows it, not on the bare input.
+    fieldFocused: { ...field, borderWidth: 2, borderColor: theme.colors.primary },
     input: {
       flex: 1,
-      minHeight: 48,
+      minHeight: 44,
       fontSize: 16,
       paddingVertical: 0,
       color: theme.colors.onSurface,
+      // Chromium draws its own focus ring for outline-style auto, whatever the width.
+      outlineStyle: 'solid',
+      outlineWidth: 0,
     },
   });
 }

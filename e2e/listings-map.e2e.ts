@@ -15,6 +15,8 @@ test('the Food map shows a pin per place, selects one, and opens it from its car
   page,
 }) => {
   await page.goto('/food');
+  // The map opens with the list as loaded; before that there is nothing to show on it.
+  await expect(page.getByText(cafe, { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Map view' }).click();
   await expect(page).toHaveURL(/\/listings-map\?key=\d+$/);
   await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();

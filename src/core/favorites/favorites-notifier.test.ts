@@ -200,6 +200,26 @@ describe('FavoritesNotifier.toggle', () => {
     expect(favorites.state.contains('attraction', 12)).toBe(false);
     expect(favoritesRequests().map((r) => r.split(' ')[0])).toEqual(['POST', 'DELETE']);
   });
+  it.each([
+    ['a save', [nyege], 'POST', ['attraction:12', 'event:9']],
+    ['a removal', [kasubi, nyege], 'DELETE', ['event:9']],
+  ] as const)(
+    '%s made while the list is being fetched survives the fetch',
+    async (_what, held, method, keys) => {
+      const { favorites } = await signedInHolder([kasubi, nyege]);
+      await favorites.refresh();
+      // The list was read before the toggle reached the backend.
+      server.on('GET', '/favorites', { json: { data: held }, delayMs: 60 });
+      server.on('POST', '/favorites', { status: 201 });
+      server.on('DELETE', '/favorites/attraction/12', { status: 204 });
+      if (method === 'POST') await favorites.toggle('attraction', 12); // removed first
+      const fetch = favorites.refresh();
+      await favorites.toggle('attraction', 12, { slug: 'kasubi-tombs', title: 'Kasubi Tombs' });
+      await fetch;
+      expect(keysOf(favorites.state)).toEqual(keys);
+      expect([...favorites.state.lookup]).toEqual(keys);
+    },
+  );
 });
 
 describe('FavoritesNotifier and the account', () => {

@@ -45,6 +45,22 @@ export interface ToggleDetails {
   readonly title?: string;
 }
 
+/** One toggle: the favourite removed, or `added` put first. */
+interface Change {
+  readonly sequence: number;
+  readonly favoritableType: string;
+  readonly favoritableId: number;
+  readonly added: FavoriteEntry | undefined;
+}
+
+/** The entries after a toggle: every entry of that type and id removed, the new one first. */
+function withChange(entries: readonly FavoriteEntry[], change: Change): readonly FavoriteEntry[] {
+  const rest = entries.filter(
+    (e) => e.favoritableType !== change.favoritableType || e.favoritableId !== change.favoritableId,
+  );
+  return change.added === undefined ? rest : [change.added, ...rest];
+}
+
 function isSignedIn(state: AuthState): boolean {
   return state.status === AuthStatus.authenticated && state.user !== undefined;
 }
@@ -57,6 +73,11 @@ function isSignedIn(state: AuthState): boolean {
 export class FavoritesNotifier extends Notifier<FavoritesState> {
   // Bumped by clear: a fetch started for an earlier account must not fill the state afterwards.
   private generation = 0;
+  // Toggles made while a fetch runs: the fetched list may predate them, so they are applied
+  // again on top of it. A refused toggle reads the list again itself, which corrects it.
+  private changes: Change[] = [];
+  private sequence = 0;
+  private fetches = 0;
 
   constructor(
     private readonly repository: FavoritesRepository,
@@ -72,10 +93,15 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
   /** Reads the whole list again; never fails: a failure goes into the state's error. */
   async refresh(): Promise<void> {
     const generation = this.generation;
+    const since = this.sequence;
+    this.fetches += 1;
     this.setState(this.state.copyWith({ loading: true }));
     try {
-      const entries = await this.repository.list();
+      const fetched = await this.repository.list();
       if (generation !== this.generation) return;
+      const entries = this.changes
+        .filter((change) => change.sequence > since)
+        .reduce(withChange, fetched);
       this.setState(
         FavoritesState.empty.copyWith({
           entries,
@@ -86,6 +112,11 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
     } catch (error) {
       if (generation !== this.generation) return;
       this.setState(this.state.copyWith({ loading: false, error: String(error) }));
+    } finally {
+      if (generation === this.generation) {
+        this.fetches -= 1;
+        if (this.fetches === 0) this.changes = [];
+      }
     }
   }
 
@@ -99,27 +130,28 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
     favoritableId: number,
     details: ToggleDetails = {},
   ): Promise<void> {
-    const key = favoriteKey(favoritableType, favoritableId);
     const current = this.state;
-    const saved = current.lookup.has(key);
+    const saved = current.contains(favoritableType, favoritableId);
+    this.sequence += 1;
+    const change: Change = {
+      sequence: this.sequence,
+      favoritableType,
+      favoritableId,
+      added: saved
+        ? undefined
+        : new FavoriteEntry(
+            favoritableType,
+            favoritableId,
+            details.title ?? '—',
+            details.slug ?? String(favoritableId),
+          ),
+    };
+    if (this.fetches > 0) this.changes.push(change);
     const lookup = new Set(current.lookup);
-    let entries: readonly FavoriteEntry[];
-    if (saved) {
-      lookup.delete(key);
-      entries = current.entries.filter(
-        (e) => e.favoritableType !== favoritableType || e.favoritableId !== favoritableId,
-      );
-    } else {
-      lookup.add(key);
-      const added = new FavoriteEntry(
-        favoritableType,
-        favoritableId,
-        details.title ?? '—',
-        details.slug ?? String(favoritableId),
-      );
-      entries = [added, ...current.entries];
-    }
-    this.setState(current.copyWith({ entries, lookup }));
+    const key = favoriteKey(favoritableType, favoritableId);
+    if (saved) lookup.delete(key);
+    else lookup.add(key);
+    this.setState(current.copyWith({ entries: withChange(current.entries, change), lookup }));
     try {
       if (saved) await this.repository.remove(favoritableType, favoritableId);
       else await this.repository.add(favoritableType, favoritableId);
@@ -132,6 +164,8 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
   /** Forgets every favourite without asking the backend. */
   clear(): void {
     this.generation += 1;
+    this.fetches = 0;
+    this.changes = [];
     this.setState(FavoritesState.empty);
   }
 }

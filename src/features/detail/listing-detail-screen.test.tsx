@@ -388,3 +388,15 @@ describe('the "view" event', () => {
     expect(server.requests.filter((r) => r.path === '/events/nyege-nyege')).toHaveLength(1);
   });
 });
+
+describe('"Write a review"', () => {
+  it('sends a guest to sign in; going back leaves the page as it was', async () => {
+    await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { fromHome: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(await screen.findByRole('button', { name: 'Write a review' })).toBeTruthy();
+    await until(() => screen.queryByText('Welcome back') === null);
+  });
+});
+

@@ -31,6 +31,7 @@ import { REMINDER_LEAD_TIME } from '@/core/reminders/reminder-service';
 import { openAuthScreen } from '@/features/auth/auth-screen';
 import { useStandardTexts } from '@/l10n/standard-texts';
 import { AppBar } from '@/shared/widgets/app-bar';
+import { type Sheets, useSheets } from '@/shared/widgets/bottom-sheet';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
@@ -567,16 +568,19 @@ function Gallery({ media }: { media: readonly MediaItem[] }) {
 }
 
 /**
- * Hands the review to the review sheet. The slot of the sheet until it lands: it opens nothing.
+ * Opens the review sheet over this page and resolves when it closes. The hook point of the
+ * review sheet: until it lands this opens nothing.
  */
-async function openSubmitReviewSheet(_review: {
-  name: string;
-  reviewableType: string;
-  id: number;
-}): Promise<void> {}
+export async function openSubmitReviewSheet(
+  _sheets: Sheets,
+  _name: string,
+  _reviewableType: string,
+  _id: number,
+): Promise<void> {}
 
 function WriteReviewButton({ module, id, name }: { module: string; id: number; name: string }) {
   const container = useContainer();
+  const sheets = useSheets();
   const isMounted = useIsMounted();
   const press = async () => {
     const signedIn = () => container.read(authProvider).state.status === AuthStatus.authenticated;
@@ -585,7 +589,7 @@ function WriteReviewButton({ module, id, name }: { module: string; id: number; n
       if (!isMounted() || !signedIn()) return;
     }
     if (!isMounted()) return;
-    await openSubmitReviewSheet({ name, reviewableType: module, id });
+    await openSubmitReviewSheet(sheets, name, module, id);
   };
   return (
     <Button

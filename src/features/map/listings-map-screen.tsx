@@ -152,7 +152,9 @@ function MapNotHandedOver() {
     <View style={styles.page}>
       <AppBar title="Map" />
       <View style={styles.gone}>
-        <EmptyView icon="map-outline" message="Open the map again from a list of places." />
+        <View>
+          <EmptyView icon="map-outline" message="Open the map again from a list of places." />
+        </View>
         <Button mode="contained-tonal" onPress={() => go(routes.home)}>
           Go to Home
         </Button>

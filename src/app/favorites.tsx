@@ -1,1 +1,1 @@
-export { FavoritesPlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { FavoritesScreen as default } from '@/features/favorites/favorites-screen';

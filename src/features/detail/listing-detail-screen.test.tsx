@@ -163,6 +163,7 @@ describe('ListingDetailScreen', () => {
         shows('Entry fees', 'foreign non resident', 'USD 10', 'east african citizen', 'UGX 5000');
         shows('Activities', 'Guided tour', 'Craft market', 'Location', 'Gallery');
         shows('Call', 'WhatsApp', 'Website', 'Book / get tickets', 'Write a review');
+        expect(screen.getByRole('button', { name: 'Save to favorites' })).toBeTruthy();
         hides('Remind me', 'Amenities', 'not a fee');
       },
     ],
@@ -173,12 +174,13 @@ describe('ListingDetailScreen', () => {
       () => expect(screen.getByRole('heading', { name: 'Old Kampala walk' })).toBeTruthy(),
     ],
     [
-      'no "id": no reminder and no review button, the buttons stay',
+      'no "id": no heart, no reminder and no review button, the buttons stay',
       'event',
       { slug: 'open-mic', name: 'Open mic', starts_at: '2030-01-05T18:30:00' },
       () => {
         shows('Jan 5, 2030 6:30 PM', 'Call', 'Book / get tickets');
         hides('Remind me', 'Write a review');
+        expect(screen.queryByRole('button', { name: 'Save to favorites' })).toBeNull();
       },
     ],
     [
@@ -389,6 +391,19 @@ describe('the "view" event', () => {
   });
 });
 
+describe('the heart', () => {
+  it('saves the listing under its route type and integer id', async () => {
+    server.on('GET', '/favorites', { json: { data: [] } });
+    server.on('POST', '/favorites', { status: 201, json: { data: {} } });
+    await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Save to favorites' }));
+    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    await until(() => server.requests.some((r) => r.method === 'POST' && r.path === '/favorites'));
+    const saved = server.requests.find((r) => r.method === 'POST' && r.path === '/favorites')!;
+    expect(JSON.parse(saved.body)).toEqual({ favoritable_type: 'attraction', favoritable_id: 3 });
+  });
+});
+
 describe('"Write a review"', () => {
   it('sends a guest to sign in; going back leaves the page as it was', async () => {
     await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { fromHome: true });
@@ -399,4 +414,3 @@ describe('"Write a review"', () => {
     await until(() => screen.queryByText('Welcome back') === null);
   });
 });
-

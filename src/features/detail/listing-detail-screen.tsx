@@ -35,6 +35,7 @@ import { type Sheets, useSheets } from '@/shared/widgets/bottom-sheet';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
+import { FavoriteButton } from '@/shared/widgets/favorite-button';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { ListingMiniMap } from '@/shared/widgets/listing-mini-map';
 import { useIsMounted } from '@/shared/widgets/message-bar';
@@ -522,17 +523,20 @@ function BackAction() {
   );
 }
 
-/**
- * The header's actions: the favourite button, only for a listing with an integer id. Its slot
- * until the favourite button lands.
- */
-function HeaderActions(_props: {
+/** The header's only action: the heart, for a listing with an integer id. */
+function HeaderActions({
+  module,
+  id,
+  name,
+  slug,
+}: {
   module: string;
   id: number | undefined;
   name: string;
   slug: string | undefined;
 }) {
-  return null;
+  if (id === undefined) return null;
+  return <FavoriteButton listingType={module} id={id} title={name} slug={slug} color={white} />;
 }
 
 function renderGalleryItem({ item }: { item: MediaItem }) {

@@ -58,7 +58,7 @@ export function ChipWrap({
 
 const styles = StyleSheet.create({
   chip: { borderWidth: 0 },
-  compact: { height: 26 },
-  compactText: { marginVertical: 0, lineHeight: 16 },
+  compact: {},
+  compactText: { marginVertical: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { useOmbiraTheme } from '@/theme';
@@ -22,19 +22,23 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, style }: 
   const muted = theme.colors.onSurfaceVariant;
   const hasInfoRow = listing.city !== undefined || listing.priceLabel !== undefined;
   return (
-    <Card
-      mode="contained"
+    // A pressable of its own rather than the toolkit's card: the whole card is one named button
+    // for screen readers on every platform.
+    <Pressable
       onPress={onTap}
+      accessibilityRole="button"
       accessibilityLabel={listing.name}
-      style={[
+      android_ripple={{ color: theme.colors.surfaceContainerHighest }}
+      style={({ pressed }) => [
         styles.card,
         {
-          backgroundColor: theme.colors.surfaceContainerLow,
+          backgroundColor: pressed
+            ? theme.colors.surfaceContainer
+            : theme.colors.surfaceContainerLow,
           borderRadius: theme.ombira.card.radius,
         },
         style,
       ]}
-      contentStyle={styles.clip}
     >
       <View style={styles.cover}>
         <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
@@ -81,13 +85,12 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, style }: 
           </ChipWrap>
         ) : null}
       </View>
-    </Card>
+    </Pressable>
   );
 });
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
-  clip: { overflow: 'hidden' },
   cover: { aspectRatio: 16 / 9, width: '100%' },
   body: { padding: 12 },
   name: { fontWeight: '700' },

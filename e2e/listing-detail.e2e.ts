@@ -73,6 +73,7 @@ test('an attraction opened from its list shows its facts, sections, map and gall
   await expect(page.getByRole('switch', { name: /Remind me/ })).toHaveCount(0);
 
   await expect.poll(() => events.length).toBe(1);
+  await expect.poll(() => events[0]!.status).toBe(202);
   await page.waitForTimeout(500);
   expect(events).toEqual([
     { body: { event: 'view', subject_type: 'attraction', subject_id: 1 }, status: 202 },
@@ -116,12 +117,12 @@ test('an event shows its start in local time, its price and the reminder; reopen
   await visibleText(page, 'Blankets & Wine Kampala').first().click();
   await expect(page.getByRole('heading', { name: 'Blankets & Wine Kampala' })).toBeVisible();
   await expect.poll(() => events.length).toBe(2);
+  await expect.poll(() => events.every((e) => e.status === 202)).toBe(true);
   await page.waitForTimeout(500);
   expect(events.map((e) => e.body)).toEqual([
     { event: 'view', subject_type: 'event', subject_id: record.id },
     { event: 'view', subject_type: 'event', subject_id: record.id },
   ]);
-  expect(events.every((e) => e.status === 202)).toBe(true);
 });
 
 test('a rental vehicle found by search shows its photos and its company contacts', async ({
@@ -183,7 +184,7 @@ test('a guest is sent to sign in; signed in, Website opens the site and is repor
     subject_type: 'attraction',
     subject_id: 1,
   });
-  expect(events[1]!.status).toBe(202);
+  await expect.poll(() => events[1]!.status).toBe(202);
 
   // WhatsApp is missing for this park: the page says so and opens nothing.
   await page.getByRole('button', { name: 'WhatsApp' }).click();

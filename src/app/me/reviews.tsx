@@ -1,1 +1,1 @@
-export { MyReviewsPlaceholder as default } from '@/features/placeholder/placeholder-routes';
+export { MyReviewsScreen as default } from '@/features/reviews/my-reviews-screen';

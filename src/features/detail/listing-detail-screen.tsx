@@ -29,6 +29,7 @@ import {
 } from '@/core/providers/listing-providers';
 import { REMINDER_LEAD_TIME } from '@/core/reminders/reminder-service';
 import { openAuthScreen } from '@/features/auth/auth-screen';
+import { SubmitReviewSheet } from '@/features/reviews/submit-review-sheet';
 import { useStandardTexts } from '@/l10n/standard-texts';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { type Sheets, useSheets } from '@/shared/widgets/bottom-sheet';
@@ -571,16 +572,15 @@ function Gallery({ media }: { media: readonly MediaItem[] }) {
   );
 }
 
-/**
- * Opens the review sheet over this page and resolves when it closes. The hook point of the
- * review sheet: until it lands this opens nothing.
- */
+/** Opens the review sheet over this page and resolves when it closes. */
 export async function openSubmitReviewSheet(
-  _sheets: Sheets,
-  _name: string,
-  _reviewableType: string,
-  _id: number,
-): Promise<void> {}
+  sheets: Sheets,
+  name: string,
+  reviewableType: string,
+  id: number,
+): Promise<void> {
+  await SubmitReviewSheet.show(sheets, { name, reviewableType, reviewableId: id });
+}
 
 function WriteReviewButton({ module, id, name }: { module: string; id: number; name: string }) {
   const container = useContainer();

@@ -45,8 +45,9 @@ import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 import { _ContactActions } from './contact-actions';
 import { EventReminderToggle } from './event-reminder-toggle';
 
-export const HEADER_EXPANDED_HEIGHT = 240;
-export const TOOLBAR_HEIGHT = 56;
+const HEADER_EXPANDED_HEIGHT = 240;
+const TOOLBAR_HEIGHT = 56;
+const collapseBy = HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
 
 const useNativeDriver = Platform.OS !== 'web';
 
@@ -98,7 +99,7 @@ const isoDateTime =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The instant of an ISO 8601 date-time, or none when the text is not one. */
-export function parseIsoDateTime(text: string): Date | undefined {
+function parseIsoDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
   if (m === null) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -385,27 +386,31 @@ export const _DetailBody = memo(function DetailBody({
   const chips = chipsOf(fields);
   const point = _extractLatLng(fields);
   const expanded = insets.top + HEADER_EXPANDED_HEIGHT;
-  const collapseBy = HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
 
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
+  // Built once: the scroll drives the header on the UI thread, without a render per frame.
+  const motion = useMemo(
+    () => ({
+      onScroll: Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver,
+      }),
+      headerShift: scrollY.interpolate({
+        inputRange: [0, collapseBy],
+        outputRange: [0, -collapseBy],
+        extrapolate: 'clamp',
+      }),
+      largeTitleOpacity: scrollY.interpolate({
+        inputRange: [collapseBy * 0.3, collapseBy * 0.75],
+        outputRange: [1, 0],
+        extrapolate: 'clamp',
+      }),
+      smallTitleOpacity: scrollY.interpolate({
+        inputRange: [collapseBy * 0.65, collapseBy],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
     [scrollY],
   );
-  const headerShift = scrollY.interpolate({
-    inputRange: [0, collapseBy],
-    outputRange: [0, -collapseBy],
-    extrapolate: 'clamp',
-  });
-  const largeTitleOpacity = scrollY.interpolate({
-    inputRange: [0, collapseBy * 0.6],
-    outputRange: [1, 0],
-    extrapolate: 'clamp',
-  });
-  const smallTitleOpacity = scrollY.interpolate({
-    inputRange: [collapseBy * 0.7, collapseBy],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
 
   const startsAt = textField(fields, 'starts_at');
   const start = startsAt === undefined ? undefined : parseIsoDateTime(startsAt);
@@ -414,7 +419,7 @@ export const _DetailBody = memo(function DetailBody({
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <StatusBar style="light" />
       <Animated.ScrollView
-        onScroll={onScroll}
+        onScroll={motion.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: expanded, paddingBottom: insets.bottom + 20 }}
       >
@@ -469,7 +474,10 @@ export const _DetailBody = memo(function DetailBody({
       </Animated.ScrollView>
       <Animated.View
         pointerEvents="none"
-        style={[styles.header, { height: expanded, transform: [{ translateY: headerShift }] }]}
+        style={[
+          styles.header,
+          { height: expanded, transform: [{ translateY: motion.headerShift }] },
+        ]}
       >
         <CoverImage url={_pickCover(fields, detail)} fit="cover" label={name} />
         <LinearGradient
@@ -479,7 +487,7 @@ export const _DetailBody = memo(function DetailBody({
         <Animated.Text
           role="heading"
           numberOfLines={2}
-          style={[styles.largeTitle, { opacity: largeTitleOpacity }]}
+          style={[styles.largeTitle, { opacity: motion.largeTitleOpacity }]}
         >
           {displayName}
         </Animated.Text>
@@ -494,7 +502,7 @@ export const _DetailBody = memo(function DetailBody({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           numberOfLines={1}
-          style={[styles.smallTitle, { opacity: smallTitleOpacity }]}
+          style={[styles.smallTitle, { opacity: motion.smallTitleOpacity }]}
         >
           {displayName}
         </Animated.Text>

@@ -10,7 +10,14 @@ import { listingRoute } from '@/router';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
 import { _extractLatLng, _formatDate, _pickCover } from './listing-detail-screen';
-import { detailPath, openDetail, receivedEvents, settle, until } from './test-detail-page';
+import {
+  detailPath,
+  openDetail,
+  receivedEvents,
+  settle,
+  signedInUser,
+  until,
+} from './test-detail-page';
 
 function record(text: string): JsonObject {
   const json = parseJson(text);
@@ -412,5 +419,25 @@ describe('"Write a review"', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByRole('button', { name: 'Write a review' })).toBeTruthy();
     await until(() => screen.queryByText('Welcome back') === null);
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Submit review' })).toBeNull();
+  });
+
+  it('opens the review sheet over the page once a guest has signed in', async () => {
+    server.on('POST', '/auth/login', { json: { token: 'token-of-amina', user: signedInUser } });
+    await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { fromHome: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    fireEvent.changeText(await screen.findByLabelText('Email'), signedInUser.email);
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret-pass');
+    fireEvent.press(screen.getByRole('button', { name: 'Log in' }));
+    expect(await screen.findByRole('button', { name: 'Submit review' })).toBeTruthy();
+    expect(screen.getAllByText('Kasubi Tombs').length).toBeGreaterThan(1);
+  });
+
+  it('opens the review sheet at once for a signed-in user', async () => {
+    await openDetail(server, 'event', 'nyege-nyege', nyege, { signedIn: true });
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByRole('button', { name: 'Submit review' })).toBeTruthy();
+    expect(screen.queryByText('Welcome back')).toBeNull();
   });
 });

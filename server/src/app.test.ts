@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer, startServer } from './app';
 import { createTestApp, type TestApp } from '../test/test-app';
@@ -34,20 +34,27 @@ describe('files beside the API', () => {
     },
   );
 
-  it('serves bundles for a year and gzipped to clients that take it', async () => {
-    const response = await t.request({
-      url: '/_expo/static/js/entry-1a2b.js',
-      headers: { 'accept-encoding': 'gzip, br' },
-    });
-    expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
-    expect(response.headers['content-encoding']).toBe('gzip');
-    expect(gunzipSync(response.rawPayload).toString()).toBe(bundle);
-    const again = await t.request({
-      url: '/_expo/static/js/entry-1a2b.js',
-      headers: { 'if-none-match': String(response.headers.etag) },
-    });
-    expect(again.statusCode).toBe(304);
-  });
+  it.each([
+    ['gzip, br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['identity', undefined, (b: Buffer) => b],
+  ])(
+    'serves bundles for a year, compressed as the client takes them (%s)',
+    async (accepted, encoding, decode) => {
+      const response = await t.request({
+        url: '/_expo/static/js/entry-1a2b.js',
+        headers: { 'accept-encoding': accepted },
+      });
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(decode(response.rawPayload).toString()).toBe(bundle);
+      const again = await t.request({
+        url: '/_expo/static/js/entry-1a2b.js',
+        headers: { 'if-none-match': String(response.headers.etag) },
+      });
+      expect(again.statusCode).toBe(304);
+    },
+  );
 
   it.each([
     ['GET', '/api/v1/no-such-endpoint'],

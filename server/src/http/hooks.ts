@@ -24,15 +24,19 @@ export function installCors(app: FastifyInstance): void {
 
 const minimumCompressedSize = 1024;
 
-function acceptsGzip(header: string | string[] | undefined): boolean {
+function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
   return value.split(',').some((part) => {
     const [name, ...parameters] = part.trim().split(';');
     const quality = parameters.map((p) => p.trim()).find((p) => p.startsWith('q='));
     return (
-      (name === 'gzip' || name === '*') && (quality === undefined || Number(quality.slice(2)) > 0)
+      (name === encoding || name === '*') && (quality === undefined || Number(quality.slice(2)) > 0)
     );
   });
+}
+
+function acceptsGzip(header: string | string[] | undefined): boolean {
+  return acceptsEncoding(header, 'gzip');
 }
 
 /** JSON replies above a kilobyte go gzipped to clients that accept it: lists shrink about fivefold. */
@@ -49,4 +53,4 @@ export function installCompression(app: FastifyInstance): void {
   });
 }
 
-export { acceptsGzip };
+export { acceptsEncoding, acceptsGzip };

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 // Files from a folder (the web build, the generated pictures), kept in memory with their gzip
-// form: the web bundle is a few megabytes, read once and compressed once, not per request.
+// and brotli forms: the web bundle is a few megabytes, read once and compressed once, not per
+// request. Brotli takes a further sixth off the bundle, which slow links feel at every start.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -35,6 +36,7 @@ export interface StaticFile {
   etag: string;
   body: Buffer;
   gzipped?: Buffer;
+  brotli?: Buffer;
 }
 
 export class StaticFolder {
@@ -68,12 +70,20 @@ export class StaticFolder {
       return cached.file;
     const body = readFileSync(path);
     const type = types[extname(path).toLowerCase()] ?? 'application/octet-stream';
+    const compress = compressible.test(type) && body.length > 1024;
     const file: StaticFile = {
       type,
       body,
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
-      gzipped:
-        compressible.test(type) && body.length > 1024 ? gzipSync(body, { level: 9 }) : undefined,
+      gzipped: compress ? gzipSync(body, { level: 9 }) : undefined,
+      brotli: compress
+        ? brotliCompressSync(body, {
+            params: {
+              [zlib.BROTLI_PARAM_QUALITY]: 9,
+              [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+            },
+          })
+        : undefined,
     };
     this.cache.set(path, { mtimeMs: stats.mtimeMs, size: stats.size, file });
     return file;

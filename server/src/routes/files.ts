@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 
-import { acceptsGzip } from '../http/hooks';
+import { acceptsEncoding } from '../http/hooks';
 import { type StaticFile, StaticFolder } from '../http/static-files';
 import { paintScene } from '../images/artwork';
 
@@ -17,7 +17,11 @@ function sendFile(
   reply.header('cache-control', cacheControl).header('etag', file.etag).type(file.type);
   if (file.gzipped) reply.header('vary', 'Accept-Encoding');
   if (request.headers['if-none-match'] === file.etag) return reply.code(304).send();
-  if (file.gzipped && acceptsGzip(request.headers['accept-encoding'])) {
+  const accepted = request.headers['accept-encoding'];
+  if (file.brotli && acceptsEncoding(accepted, 'br')) {
+    return reply.header('content-encoding', 'br').send(file.brotli);
+  }
+  if (file.gzipped && acceptsEncoding(accepted, 'gzip')) {
     return reply.header('content-encoding', 'gzip').send(file.gzipped);
   }
   return reply.send(file.body);

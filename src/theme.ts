@@ -15,6 +15,8 @@ type SurfaceRoles = {
   surfaceContainerHighest: string;
   /** Text in the accent colour that stays readable on the surface (small labels, prices). */
   secondaryText: string;
+  /** The accent as the fill behind white text (badges on photos), in both brightnesses. */
+  secondaryFill: string;
 };
 
 export type OmbiraTheme = MD3Theme & {
@@ -50,6 +52,9 @@ function build(brightness: Brightness): OmbiraTheme {
     surfaceContainerHighest: role('surfaceContainerHighest'),
     // The fixed accent is too light for small text on a light surface; the dark theme can use it.
     secondaryText: dark ? SECONDARY : '#A4501B',
+    // White on the fixed accent is 3.2:1; this is the accent's hue and chroma at the highest
+    // tone that keeps 4.5:1 for white 10 px text.
+    secondaryFill: '#B95D25',
   };
   return {
     ...base,

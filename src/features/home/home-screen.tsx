@@ -260,7 +260,7 @@ const FeaturedCard = memo(function FeaturedCard({ listing }: { listing: ListingS
       <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       <BottomGradient />
       <View style={styles.featuredCaption}>
-        <View style={[styles.badge, { backgroundColor: theme.colors.secondary }]}>
+        <View style={[styles.badge, { backgroundColor: theme.colors.secondaryFill }]}>
           <Text style={styles.badgeText}>FEATURED</Text>
         </View>
         <Text numberOfLines={2} style={styles.featuredName}>

@@ -32,7 +32,10 @@ export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
         cachePolicy="memory-disk"
         transition={120}
         style={StyleSheet.absoluteFill}
-        accessibilityLabel={label}
+        // Decorative: the card, heading or title around every cover names the listing.
+        accessible={false}
+        accessibilityLabel=""
+        testID="cover-image"
         onError={() => setFailedUrl(url)}
       />
     </View>

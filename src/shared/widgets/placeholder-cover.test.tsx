@@ -62,17 +62,20 @@ describe('placeholderLayout', () => {
 });
 
 describe('CoverImage', () => {
+  // The name under the placeholder is drawn but hidden from screen readers: the view around names it.
+  const shown = { includeHiddenElements: true };
+
   it('shows the placeholder with the name when there is no address', () => {
     renderWithContainer(<CoverImage url={undefined} label="Kasubi Tombs" />);
-    expect(screen.getByText('Kasubi Tombs')).toBeTruthy();
+    expect(screen.getByText('Kasubi Tombs', shown)).toBeTruthy();
   });
 
   it('falls back to the placeholder when the image fails to load', () => {
     renderWithContainer(<CoverImage url="http://127.0.0.1:9/nothing.png" label="Owino Market" />);
-    expect(screen.queryByText('Owino Market')).toBeNull();
-    fireEvent(screen.getByLabelText('Owino Market'), 'error', {
+    expect(screen.queryByText('Owino Market', shown)).toBeNull();
+    fireEvent(screen.getByTestId('cover-image'), 'error', {
       nativeEvent: { error: 'unreachable' },
     });
-    expect(screen.getByText('Owino Market')).toBeTruthy();
+    expect(screen.getByText('Owino Market', shown)).toBeTruthy();
   });
 });

@@ -55,9 +55,12 @@ export function PlaceholderCover({ label }: { label?: string }) {
         style={{ width: layout.imageSize, height: layout.imageSize }}
         contentFit="contain"
         accessible={false}
+        accessibilityLabel=""
       />
       {layout.showLabel ? (
+        // The view around the cover names the listing already; a reader need not hear it twice.
         <Text
+          aria-hidden
           variant="bodySmall"
           numberOfLines={2}
           style={[styles.label, { color: theme.colors.onSurfaceVariant }]}

@@ -20,6 +20,7 @@ import {
 } from '@/core/providers/listing-providers';
 import { useStandardTexts } from '@/l10n/standard-texts';
 import { listingRoute, push } from '@/router';
+import { AppBarBackAction } from '@/shared/widgets/app-bar';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
@@ -336,9 +337,9 @@ function BackAction() {
   const texts = useStandardTexts();
   if (!navigation.canGoBack()) return <View style={styles.toolbarSpacer} />;
   return (
-    <Appbar.BackAction
+    <AppBarBackAction
       color={white}
-      accessibilityLabel={texts.backButtonTooltip}
+      label={texts.backButtonTooltip}
       onPress={() => navigation.goBack()}
     />
   );

@@ -352,6 +352,8 @@ function FilterChip({
       mode="outlined"
       selected={selected}
       showSelectedCheck
+      // The toolkit's own check is an unnamed image on the web; the app's icon is hidden.
+      icon={selected ? 'check' : undefined}
       onPress={onPress}
       hitSlop={chipHitSlop}
       style={[

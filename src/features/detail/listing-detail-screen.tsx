@@ -3,7 +3,7 @@ import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, FlatList, Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -31,7 +31,7 @@ import { REMINDER_LEAD_TIME } from '@/core/reminders/reminder-service';
 import { openAuthScreen } from '@/features/auth/auth-screen';
 import { SubmitReviewSheet } from '@/features/reviews/submit-review-sheet';
 import { useStandardTexts } from '@/l10n/standard-texts';
-import { AppBar } from '@/shared/widgets/app-bar';
+import { AppBar, AppBarBackAction } from '@/shared/widgets/app-bar';
 import { type Sheets, useSheets } from '@/shared/widgets/bottom-sheet';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
@@ -524,9 +524,9 @@ function BackAction() {
   const texts = useStandardTexts();
   if (!navigation.canGoBack()) return <View style={styles.toolbarSpacer} />;
   return (
-    <Appbar.BackAction
+    <AppBarBackAction
       color={white}
-      accessibilityLabel={texts.backButtonTooltip}
+      label={texts.backButtonTooltip}
       onPress={() => navigation.goBack()}
     />
   );

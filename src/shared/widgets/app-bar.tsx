@@ -28,8 +28,8 @@ export function AppBar({ title, actions, back }: AppBarProps) {
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }}>
       {showBack ? (
-        <Appbar.BackAction
-          accessibilityLabel={texts.backButtonTooltip}
+        <AppBarBackAction
+          label={texts.backButtonTooltip}
           color={theme.colors.onSurface}
           onPress={() => navigation.goBack()}
         />
@@ -70,6 +70,30 @@ export function AppBarAction({ icon, label, onPress, color }: AppBarActionProps)
       icon={icon}
       accessibilityLabel={label}
       color={color ?? theme.colors.onSurfaceVariant}
+      onPress={onPress}
+    />
+  );
+}
+
+/**
+ * The back arrow. The toolkit's own back action draws its arrow as an unnamed image on the web;
+ * this one draws it through the app's icon, hidden from screen readers like every icon.
+ */
+export function AppBarBackAction({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Appbar.Action
+      icon="arrow-left"
+      isLeading
+      accessibilityLabel={label}
+      color={color}
       onPress={onPress}
     />
   );

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Switch, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifierState, useProvider } from '@/core/container/hooks';
 import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
@@ -110,18 +110,39 @@ export function EventReminderToggle({
               {subtitle}
             </Text>
           </View>
-          {/* The row is the switch; this one only shows its state. */}
-          <View
-            pointerEvents="none"
-            aria-hidden
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          >
-            <Switch value={isSet} />
-          </View>
+          <SwitchLook on={isSet} />
         </View>
       </TouchableRipple>
     </Card>
+  );
+}
+
+/**
+ * The row is the switch; this only draws its state. A real switch here would be a second,
+ * unnamed control inside the first, which keyboards on the web still reach.
+ */
+function SwitchLook({ on }: { on: boolean }) {
+  const { colors } = useOmbiraTheme();
+  return (
+    <View
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.track,
+        on
+          ? { backgroundColor: colors.primary, borderColor: colors.primary }
+          : { backgroundColor: colors.surfaceContainerHighest, borderColor: colors.outline },
+      ]}
+    >
+      <View
+        style={
+          on
+            ? [styles.thumbOn, { backgroundColor: colors.onPrimary }]
+            : [styles.thumbOff, { backgroundColor: colors.outline }]
+        }
+      />
+    </View>
   );
 }
 
@@ -137,4 +158,7 @@ const styles = StyleSheet.create({
     paddingRight: 24,
   },
   texts: { flex: 1 },
+  track: { width: 52, height: 32, borderRadius: 16, borderWidth: 2, justifyContent: 'center' },
+  thumbOff: { width: 16, height: 16, borderRadius: 8, marginLeft: 6 },
+  thumbOn: { width: 24, height: 24, borderRadius: 12, marginLeft: 22 },
 });

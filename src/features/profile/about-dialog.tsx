@@ -36,9 +36,12 @@ export function AboutDialog({ visible, onDismiss }: { visible: boolean; onDismis
     push(licensesPath);
   };
 
+  // The portal only while shown: an empty portal still lays a full-screen layer over the page,
+  // which hides the page's texts from contrast checks.
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible onDismiss={onDismiss}>
         <View role="dialog" aria-modal aria-label={l10n.about}>
           <Dialog.Title style={styles.name}>{config.appName}</Dialog.Title>
           <Dialog.Content style={styles.content}>

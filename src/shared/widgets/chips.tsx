@@ -1,5 +1,5 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Chip, Text } from 'react-native-paper';
 
 import { useOmbiraTheme } from '@/theme';
 
@@ -15,6 +15,7 @@ export interface InfoChipProps {
 /** A chip in the app's chip style: highest surface-container colour, no border, small label. */
 export function InfoChip({ label, icon, compact, onPress }: InfoChipProps) {
   const theme = useOmbiraTheme();
+  if (onPress === undefined) return <StaticChip label={label} icon={icon} compact={compact} />;
   return (
     <Chip
       compact={compact}
@@ -36,6 +37,46 @@ export function InfoChip({ label, icon, compact, onPress }: InfoChipProps) {
     >
       {label}
     </Chip>
+  );
+}
+
+/**
+ * A chip that only shows a fact, drawn like the toolkit's chip. The toolkit's chip is always a
+ * button (a disabled one without an action): inside a card that is a button within a button,
+ * and a reader would stop on every badge.
+ */
+function StaticChip({ label, icon, compact }: Omit<InfoChipProps, 'onPress'>) {
+  const theme = useOmbiraTheme();
+  const spacing = compact ? 1.5 : 2;
+  return (
+    <View
+      style={[
+        styles.static,
+        {
+          backgroundColor: theme.colors.surfaceContainerHighest,
+          borderRadius: 2 * theme.roundness,
+        },
+      ]}
+    >
+      {icon ? (
+        <View style={styles.staticIcon}>
+          <Icon name={icon} size={18} color={theme.colors.onSurfaceVariant} />
+        </View>
+      ) : null}
+      <Text
+        variant="labelLarge"
+        numberOfLines={1}
+        style={{
+          color: theme.colors.onSurface,
+          fontSize: theme.ombira.chip.labelSize,
+          marginVertical: compact ? 4 : 6,
+          marginLeft: (icon ? 4 : 8) * spacing,
+          marginRight: 8 * spacing,
+        }}
+      >
+        {label}
+      </Text>
+    </View>
   );
 }
 
@@ -61,4 +102,6 @@ const styles = StyleSheet.create({
   compact: {},
   compactText: { marginVertical: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },
+  static: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' },
+  staticIcon: { paddingLeft: 8, paddingVertical: 4 },
 });

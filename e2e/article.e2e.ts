@@ -39,13 +39,13 @@ test('an article opens from the blog with its body, related listings and comment
   expect(Math.abs(box.frame - box.own)).toBeLessThanOrEqual(1);
 
   await expect(page.getByRole('heading', { name: 'Related' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Lake Bunyonyi', exact: true })).toBeAttached();
+  await expect(page.getByRole('button', { name: /^ATTRACTION Lake Bunyonyi / })).toBeAttached();
   await expect(page.getByRole('heading', { name: 'Comments' })).toBeAttached();
   await expect(page.getByText('Sign in to leave a comment.')).toBeAttached();
   await expect(page.getByText('Claire Dubois')).toBeAttached();
   await expect(page.getByText('Tom Becker')).toBeAttached();
 
-  await page.getByRole('button', { name: 'Lake Bunyonyi', exact: true }).click();
+  await page.getByRole('button', { name: /^ATTRACTION Lake Bunyonyi / }).click();
   await expect(page).toHaveURL(/\/listing\/attraction\/lake-bunyonyi$/);
 });
 

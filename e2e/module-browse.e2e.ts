@@ -6,9 +6,10 @@ const javas = 'Café Javas, Kampala Road';
 const keep = 'The Keep';
 const gately = 'Gately on the Nile';
 
-/** A grid tile, which is a button named after its listing. */
+/** A grid tile: a button named by what it shows, the listing's name first. */
 function tile(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 function filterField(page: Page): Locator {

@@ -380,8 +380,8 @@ export const _RelatedCard = memo(function RelatedCard({ listing }: { listing: Li
       ]}
     >
       <TouchableRipple
+        // Named by what it shows: the type, the name and the description.
         accessibilityRole="button"
-        accessibilityLabel={listing.name}
         onPress={() => push(listingRoute(listing.placeableType, listing.pathIdentifier))}
       >
         <View style={styles.cardRow}>

@@ -110,22 +110,27 @@ function listRequests(path = '/food-places') {
   return server.requests.filter((r) => r.path === path);
 }
 
-/** The listings on screen, in order: the cards and tiles, which carry the listing's name. */
+/** The listings on screen, in order: the cards and tiles, which show the listing's name first. */
 function shownNames(): string[] {
   return screen.root
     .findAll((n) => typeof n.type === 'string' && isListing(n))
-    .map((n) => n.props.accessibilityLabel as string);
+    .map((n) => listingNameOf(n)!);
 }
 
 function isListing(n: ReactTestInstance): boolean {
-  const testId: unknown = n.props.testID;
-  const label: unknown = n.props.accessibilityLabel;
+  const name = listingNameOf(n);
   return (
-    typeof label === 'string' &&
-    (testId === 'card-container' ||
-      (n.props.accessibilityRole === 'button' &&
-        /^(Café|Wandegeya|The Lawns|Listing )/.test(label)))
+    n.props.accessibilityRole === 'button' &&
+    n.props.testID !== 'chip' &&
+    name !== undefined &&
+    /^(Café|Wandegeya|The Lawns|Listing )/.test(name)
   );
+}
+
+/** A card's or tile's first text: the listing's name (a card is named by all it shows). */
+function listingNameOf(n: ReactTestInstance): string | undefined {
+  const first: unknown = n.findAll((d) => d.type === Text)[0]?.props.children;
+  return typeof first === 'string' ? first : undefined;
 }
 
 function filterField() {
@@ -328,12 +333,14 @@ describe('grid', () => {
 
 /** The listings laid out beside the given one, itself included. */
 function namesInRowOf(name: string): string[] {
-  let node: ReactTestInstance | null = screen.getByRole('button', { name });
+  let node: ReactTestInstance | null = screen.getByRole('button', {
+    name: new RegExp(`^${name}(?!\\d)`),
+  });
   while (node !== null && !(typeof node.type === 'string' && rowStyle(node))) node = node.parent;
   if (node === null) throw new Error(`${name} is not in a row`);
   return within(node)
     .getAllByRole('button')
-    .map((b) => b.props.accessibilityLabel as string);
+    .map((b) => listingNameOf(b)!);
 }
 
 function rowStyle(node: ReactTestInstance): boolean {

@@ -12,7 +12,6 @@ import {
   type LayoutChangeEvent,
   type ListRenderItem,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -307,33 +306,54 @@ function sameChips(a: SubcategoryChipsProps, b: SubcategoryChipsProps): boolean 
   );
 }
 
+type ChipItem = 'all' | Subcategory;
+
+function chipKey(item: ChipItem): string {
+  return item === 'all' ? 'all' : String(item.id);
+}
+
 function SubcategoryChips({ state, selectedId, onSelect }: SubcategoryChipsProps) {
+  const subcategories = state.status === 'data' ? state.value : undefined;
+  const items = useMemo<readonly ChipItem[]>(
+    () => (subcategories === undefined ? [] : ['all', ...subcategories]),
+    [subcategories],
+  );
+  const renderChip = useCallback(
+    ({ item }: { item: ChipItem }) =>
+      item === 'all' ? (
+        <FilterChip
+          label="All"
+          selected={selectedId === undefined}
+          onPress={() => onSelect(undefined)}
+        />
+      ) : (
+        <FilterChip
+          label={item.name}
+          selected={item.id === selectedId}
+          onPress={() => onSelect(item.id === selectedId ? undefined : item.id)}
+        />
+      ),
+    [selectedId, onSelect],
+  );
   // The failure is not shown: chips are an extra, the list works without them.
-  if (state.status !== 'data') return <View style={styles.chipBand} />;
-  if (state.value.length === 0) return null;
+  if (subcategories === undefined) return <View style={styles.chipBand} />;
+  if (subcategories.length === 0) return null;
+  // Virtualised: a backend that sends thousands of subcategories must not freeze the screen
+  // while every chip is drawn.
   return (
-    <ScrollView
+    <FlatList
       horizontal
+      data={items}
+      keyExtractor={chipKey}
+      renderItem={renderChip}
+      extraData={selectedId}
+      initialNumToRender={8}
       showsHorizontalScrollIndicator={false}
       style={styles.chipBand}
       contentContainerStyle={styles.chipRow}
       keyboardShouldPersistTaps="handled"
       testID="subcategory-chips"
-    >
-      <FilterChip
-        label="All"
-        selected={selectedId === undefined}
-        onPress={() => onSelect(undefined)}
-      />
-      {state.value.map((sub) => (
-        <FilterChip
-          key={sub.id}
-          label={sub.name}
-          selected={sub.id === selectedId}
-          onPress={() => onSelect(sub.id === selectedId ? undefined : sub.id)}
-        />
-      ))}
-    </ScrollView>
+    />
   );
 }
 
@@ -353,7 +373,11 @@ function FilterChip({
       selected={selected}
       showSelectedCheck
       // The toolkit's own check is an unnamed image on the web; the app's icon is hidden.
-      icon={selected ? 'check' : undefined}
+      icon={
+        selected
+          ? ({ size }) => <Icon name="check" size={size} color={theme.colors.onSurfaceVariant} />
+          : undefined
+      }
       onPress={onPress}
       hitSlop={chipHitSlop}
       style={[
@@ -554,8 +578,8 @@ const _GridTile = memo(function GridTile({ listing }: { listing: ListingSummary 
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows: the name, the city and the price or subcategory.
       accessibilityRole="button"
-      accessibilityLabel={listing.name}
       android_ripple={look.ripple}
       style={({ pressed }) => (pressed ? s.tilePressed : s.tile)}
     >

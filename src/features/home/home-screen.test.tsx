@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { authProvider } from '@/core/auth/auth-notifier';
@@ -216,7 +216,7 @@ describe('preview strips', () => {
     renderHome();
     await homeLoaded();
     const cards = screen.getAllByRole('button', { name: /^Sight \d+$/ });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(
+    expect(cards.map((c) => within(c).getByText(/^Sight \d+$/).props.children)).toEqual(
       Array.from({ length: shown }, (_, i) => `Sight ${i + 1}`),
     );
   });

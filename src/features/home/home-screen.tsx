@@ -245,9 +245,9 @@ function openListing(listing: ListingSummary) {
 const FeaturedCard = memo(function FeaturedCard({ listing }: { listing: ListingSummary }) {
   const theme = useOmbiraTheme();
   return (
+    // Named by what it shows, the badge and the name.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name}
       onPress={() => openListing(listing)}
       style={[
         styles.featuredCard,
@@ -417,9 +417,9 @@ function renderPreview({ item }: { item: ListingSummary }) {
 const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSummary }) {
   const theme = useOmbiraTheme();
   return (
+    // Named by what it shows.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={listing.name}
       onPress={() => openListing(listing)}
       style={[
         styles.previewCard,

@@ -39,7 +39,7 @@ describe('ListingCard', () => {
   it('runs onTap when the card is tapped and is named after the listing', () => {
     const onTap = jest.fn();
     renderWithContainer(<ListingCard listing={food('')} onTap={onTap} />);
-    fireEvent.press(screen.getByLabelText('Café Javas'));
+    fireEvent.press(screen.getByRole('button', { name: 'Café Javas' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -22,12 +22,12 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, style }: 
   const muted = theme.colors.onSurfaceVariant;
   const hasInfoRow = listing.city !== undefined || listing.priceLabel !== undefined;
   return (
-    // A pressable of its own rather than the toolkit's card: the whole card is one named button
-    // for screen readers on every platform.
+    // A pressable of its own rather than the toolkit's card: the whole card is one button for
+    // screen readers on every platform, named by what it shows (name first, then the rest), so
+    // a reader hears the area, price and badges too and a spoken command can use the name.
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={listing.name}
       android_ripple={{ color: theme.colors.surfaceContainerHighest }}
       style={({ pressed }) => [
         styles.card,

@@ -549,9 +549,18 @@ function HeaderActions({
 }
 
 function renderGalleryItem({ item }: { item: MediaItem }) {
+  // A photo is content: named by its title when it has one (covers elsewhere are decorative).
+  const named = item.title !== undefined && item.title !== '';
   return (
-    <View style={styles.galleryItem}>
-      <CoverImage url={item.url} fit="cover" label={item.title} />
+    <View role="listitem">
+      <View
+        style={styles.galleryItem}
+        accessible={named}
+        role={named ? 'img' : undefined}
+        accessibilityLabel={named ? item.title : undefined}
+      >
+        <CoverImage url={item.url} fit="cover" label={item.title} />
+      </View>
     </View>
   );
 }
@@ -573,6 +582,10 @@ function Gallery({ media }: { media: readonly MediaItem[] }) {
       keyExtractor={galleryKey}
       ItemSeparatorComponent={GallerySeparator}
       showsHorizontalScrollIndicator={false}
+      // Photos are not pressable: the strip itself takes the keyboard focus to be scrolled.
+      focusable
+      role="list"
+      accessibilityLabel="Gallery"
       style={styles.gallery}
       initialNumToRender={4}
       windowSize={3}

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import {
   expect,
+  listing,
   type FaultCase,
   failureCases,
   openWith,
@@ -59,12 +60,12 @@ test.describe('home', () => {
       await expect(page.getByText('FEATURED')).toHaveCount(0);
       await expect(page.getByText('Something went wrong')).toHaveCount(1);
       // The other sections are not touched.
-      await expect(button(page, 'Bwindi Impenetrable National Park')).toBeVisible();
-      await expect(button(page, 'Blankets & Wine Kampala')).toBeAttached();
+      await expect(listing(page, 'Bwindi Impenetrable National Park')).toBeVisible();
+      await expect(listing(page, 'Blankets & Wine Kampala')).toBeAttached();
 
       backend.heal();
       await button(page, 'Try again').click();
-      await expect(button(page, 'Kampala Serena Hotel')).toBeVisible();
+      await expect(listing(page, 'Kampala Serena Hotel')).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       // Only pulling the page down asks for the featured listings again.
       await expect(page.getByText('FEATURED')).toHaveCount(0);
@@ -92,7 +93,7 @@ test.describe('a module list and its subcategory chips', () => {
       backend.heal();
       await page.getByRole('button', { name: 'Clear' }).click();
       await button(page, 'Try again').click();
-      await expect(button(page, 'Café Javas, Kampala Road')).toBeVisible();
+      await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       // "Try again" reloads the list only: the failed chips stay away for this visit.
       await expect(button(page, 'All')).toHaveCount(0);
@@ -105,7 +106,7 @@ test.describe('a module list and its subcategory chips', () => {
   }) => {
     backend.fail('/subcategories', { kind: 'status', status: 500 });
     await page.goto('/food');
-    await expect(button(page, 'Café Javas, Kampala Road')).toBeVisible();
+    await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
     await expect(button(page, 'All')).toHaveCount(0);
     await expect(page.getByText(/ApiException|Something went wrong/)).toHaveCount(0);
   });

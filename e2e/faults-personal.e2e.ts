@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import {
   type Account,
   expect,
+  listing,
   type FaultCase,
   failureCases,
   openWith,
@@ -74,7 +75,7 @@ test.describe('"My favorites" and "My reviews"', () => {
       await expectErrorView(page, { ...failure, text: favouritesText(failure) });
       backend.heal('/favorites');
       await button(page, 'Try again').click();
-      await expect(button(page, 'Kasubi Tombs')).toBeVisible();
+      await expect(listing(page, 'Kasubi Tombs')).toBeVisible();
 
       await page.goto('/me/reviews');
       await outwait(page, backend, failure.fault, ['/me/reviews']);

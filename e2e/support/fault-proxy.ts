@@ -346,9 +346,11 @@ function repeated(records: unknown[], count: number): unknown[] {
     const { holder, key } = identified(copy);
     holder[key] = 900_000 + i;
     if (typeof holder.slug === 'string') holder.slug = `${holder.slug}-${i}`;
-    if (typeof holder.name === 'string' && i >= objects.length) holder.name = `${holder.name} ${i}`;
-    if (typeof holder.title === 'string' && i >= objects.length) {
-      holder.title = `${holder.title} ${i}`;
+    // Copies are told apart on screen by their number.
+    for (const key of ['name', 'title', 'body']) {
+      if (typeof holder[key] === 'string' && i >= objects.length) {
+        holder[key] = `${holder[key]} ${i}`;
+      }
     }
     return copy;
   });

@@ -9,7 +9,7 @@ import { apiPrefix, type Fault, FaultProxy } from './fault-proxy';
  */
 
 export interface ConsoleGuard {
-  /** A console error matching `pattern` is expected in this test. */
+  /** A console error matching `pattern` (its text, then its source in brackets) is expected. */
   allow(pattern: RegExp): void;
 }
 
@@ -51,8 +51,9 @@ export const test = base.extend<FaultFixtures>({
         if (failedResourceLog.test(text) && apiRequest) return;
         const outside = source !== '' && !source.startsWith(`${backend.origin}/`);
         if (unreachableLog.test(text) && outside) return;
-        if (allowed.some((pattern) => pattern.test(text))) return;
-        unexpected.push(`console: ${text}${source ? ` (${source})` : ''}`);
+        const line = `${text}${source ? ` (${source})` : ''}`;
+        if (allowed.some((pattern) => pattern.test(line))) return;
+        unexpected.push(`console: ${line}`);
       });
       await provide({ allow: (pattern) => allowed.push(pattern) });
       expect(unexpected, 'errors in the page').toEqual([]);
@@ -62,6 +63,17 @@ export const test = base.extend<FaultFixtures>({
 });
 
 export { expect };
+
+/**
+ * A listing's card or tile on screen, found by the listing's name: the card's accessible name
+ * begins with it. Pages beneath the current one stay in the document, hidden.
+ */
+export function listing(page: Page, name: string) {
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}(?: |$)`) }).filter({
+    visible: true,
+  });
+}
 
 /** One fault as a row of a table, with the text form an error view shows for it. */
 export interface FaultCase {

@@ -1,4 +1,4 @@
-import { Fragment, memo, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -23,10 +23,28 @@ export const COMMENT_MIN_LENGTH = 2;
 const MODERATION_MESSAGE_MS = 4000;
 const commentHint = 'Share your thoughts…';
 
+const COMMENTS_PER_STEP = 20;
+
+/**
+ * How many of `total` comments to draw: a first few at once, then a few more at each turn of
+ * the event loop, with input and drawing handled in between. The section sits in the article's
+ * page, which does not virtualise it, and thousands drawn in one go would freeze the page.
+ */
+function useDrawnCount(total: number): number {
+  const [count, setCount] = useState(COMMENTS_PER_STEP);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setCount((c) => c + COMMENTS_PER_STEP), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
+}
+
 /** An article's comments under its body: the heading, the form, then the threads. */
 export function CommentsSection({ slug }: { slug: string }) {
   const theme = useOmbiraTheme();
   const state = useEntry(articleCommentsProvider, slug);
+  const drawn = useDrawnCount(state.status === 'data' ? state.value.length : 0);
   const muted = theme.colors.onSurfaceVariant;
   let list;
   if (state.status === 'loading') {
@@ -54,7 +72,7 @@ export function CommentsSection({ slug }: { slug: string }) {
   } else {
     list = (
       <View style={styles.threads}>
-        {state.value.map((comment) => (
+        {state.value.slice(0, drawn).map((comment) => (
           <_CommentTile key={comment.id} comment={comment} depth={0} />
         ))}
       </View>

@@ -125,7 +125,8 @@ export const failureCases: readonly FaultCase[] = [
   {
     name: 'truncated JSON',
     fault: { kind: 'truncated' },
-    text: /^ApiException\(null\): SyntaxError: The reply is not valid JSON/,
+    // The parser's own words follow, without a second error name.
+    text: /^ApiException\(null\): SyntaxError: The reply is not valid JSON: (?!SyntaxError)\S/,
   },
   {
     name: '"data" of the wrong type',

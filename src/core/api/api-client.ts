@@ -67,7 +67,9 @@ function decodeBody(data: unknown, headers: AxiosHeaders, status?: number): unkn
   } catch (error) {
     // A refused reply keeps its status: its body, not JSON after all, stays text.
     if (status !== undefined && (status < 200 || status > 299)) return data;
-    throw new SyntaxError(`The reply is not valid JSON: ${String(error)}`);
+    throw new SyntaxError(
+      `The reply is not valid JSON: ${error instanceof Error ? error.message : String(error)}`,
+    );
   }
 }
 

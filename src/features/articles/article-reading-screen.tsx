@@ -3,7 +3,7 @@ import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
-import { Appbar, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
@@ -20,7 +20,7 @@ import {
 } from '@/core/providers/listing-providers';
 import { useStandardTexts } from '@/l10n/standard-texts';
 import { listingRoute, push } from '@/router';
-import { AppBarBackAction } from '@/shared/widgets/app-bar';
+import { AppBarAction, AppBarBackAction } from '@/shared/widgets/app-bar';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
@@ -356,12 +356,7 @@ function ShareAction({ title }: { title: string }) {
     }
   };
   return (
-    <Appbar.Action
-      icon="share-variant"
-      color={white}
-      accessibilityLabel="Share"
-      onPress={() => void share()}
-    />
+    <AppBarAction icon="share-variant" color={white} label="Share" onPress={() => void share()} />
   );
 }
 

@@ -71,6 +71,7 @@ export function AppBarAction({ icon, label, onPress, color }: AppBarActionProps)
       accessibilityLabel={label}
       color={color ?? theme.colors.onSurfaceVariant}
       onPress={onPress}
+      style={styles.target}
     />
   );
 }
@@ -95,6 +96,7 @@ export function AppBarBackAction({
       accessibilityLabel={label}
       color={color}
       onPress={onPress}
+      style={styles.target}
     />
   );
 }
@@ -102,4 +104,7 @@ export function AppBarBackAction({
 const styles = StyleSheet.create({
   title: { textAlign: 'left' },
   noBack: { marginLeft: 8 },
+  // A 48 dp touch target: the toolkit's 40 dp button reaches it only through a hit slop, which
+  // the web does not have.
+  target: { width: 48, height: 48, margin: 0 },
 });

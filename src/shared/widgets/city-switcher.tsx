@@ -100,6 +100,7 @@ export function CitySwitcherAction() {
       onPress={() => void showCitySwitcher()}
       compact
       style={styles.action}
+      contentStyle={styles.actionTarget}
       labelStyle={styles.actionLabel}
     >
       {city?.name ?? 'All cities'}
@@ -111,4 +112,6 @@ const styles = StyleSheet.create({
   itemIcon: { justifyContent: 'center', paddingLeft: 16 },
   action: { marginHorizontal: 4 },
   actionLabel: { marginHorizontal: 8 },
+  // A text button shows no box: its touch target can take the full 48 dp.
+  actionTarget: { minHeight: 48 },
 });

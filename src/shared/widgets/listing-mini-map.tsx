@@ -50,6 +50,8 @@ export function ListingMiniMap({ latitude, longitude, label, zoom, height }: Lis
         mode="contained-tonal"
         icon="directions"
         style={styles.button}
+        // 40 high as drawn, 48 to the touch: nothing else lies within 4 above or below.
+        hitSlop={touchSlop}
         onPress={() => void _launchDirections(latitude, longitude, label)}
       >
         Get directions
@@ -57,6 +59,8 @@ export function ListingMiniMap({ latitude, longitude, label, zoom, height }: Lis
     </View>
   );
 }
+
+const touchSlop = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },

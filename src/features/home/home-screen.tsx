@@ -219,6 +219,8 @@ function FeaturedCarousel() {
           ItemSeparatorComponent={CardGap}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.stripContent}
+          // A named list of cards: a name on a plain box is lost on the web.
+          role="list"
           accessibilityLabel="Featured"
         />
       ) : null}
@@ -227,7 +229,11 @@ function FeaturedCarousel() {
 }
 
 function renderFeatured({ item }: { item: ListingSummary }) {
-  return <FeaturedCard listing={item} />;
+  return (
+    <View role="listitem">
+      <FeaturedCard listing={item} />
+    </View>
+  );
 }
 
 function listingKey(listing: ListingSummary, index: number): string {
@@ -386,6 +392,7 @@ function PreviewStrip({
         ItemSeparatorComponent={CardGap}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.stripContent}
+        role="list"
         accessibilityLabel={title}
       />
     );
@@ -401,7 +408,7 @@ function PreviewStrip({
         >
           {title}
         </Text>
-        <Button mode="text" onPress={() => go(route)}>
+        <Button mode="text" onPress={() => go(route)} contentStyle={styles.seeAll}>
           See all
         </Button>
       </View>
@@ -411,7 +418,11 @@ function PreviewStrip({
 }
 
 function renderPreview({ item }: { item: ListingSummary }) {
-  return <PreviewCard listing={item} />;
+  return (
+    <View role="listitem">
+      <PreviewCard listing={item} />
+    </View>
+  );
 }
 
 const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSummary }) {
@@ -490,6 +501,8 @@ const styles = StyleSheet.create({
     paddingRight: 8,
   },
   stripTitle: { flex: 1 },
+  // A text button shows no box: its touch target can take the full 48 dp.
+  seeAll: { minHeight: 48 },
   stripBox: { height: 220 },
   previewCard: { width: 220, overflow: 'hidden' },
   previewCover: { aspectRatio: 16 / 9, width: '100%' },

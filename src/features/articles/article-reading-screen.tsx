@@ -231,6 +231,25 @@ export const _ReadingView = memo(function ReadingView({ article }: { article: Js
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <StatusBar style="light" />
+      {/* The bar comes first so that a reader meets the way back before the page; it is
+          drawn above the page and the header by its stacking order. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
+      >
+        <BackAction />
+        <View style={styles.toolbarFill} pointerEvents="none" />
+        {content.id !== undefined ? (
+          <FavoriteButton
+            listingType="article"
+            id={content.id}
+            title={content.title}
+            slug={content.heartSlug}
+            color={white}
+          />
+        ) : null}
+        <ShareAction title={content.title} />
+      </View>
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -311,23 +330,6 @@ export const _ReadingView = memo(function ReadingView({ article }: { article: Js
           style={StyleSheet.absoluteFill}
         />
       </Animated.View>
-      <View
-        pointerEvents="box-none"
-        style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
-      >
-        <BackAction />
-        <View style={styles.toolbarFill} pointerEvents="none" />
-        {content.id !== undefined ? (
-          <FavoriteButton
-            listingType="article"
-            id={content.id}
-            title={content.title}
-            slug={content.heartSlug}
-            color={white}
-          />
-        ) : null}
-        <ShareAction title={content.title} />
-      </View>
     </View>
   );
 });
@@ -435,6 +437,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    zIndex: 2,
   },
   toolbarSpacer: { width: 16 },
   toolbarFill: { flex: 1 },

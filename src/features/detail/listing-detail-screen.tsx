@@ -418,6 +418,49 @@ export const _DetailBody = memo(function DetailBody({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <StatusBar style="light" />
+      {/* The bars come first so that a reader meets the way back and the title before the
+          page; they are drawn above it by their stacking order. */}
+      <View
+        pointerEvents="box-none"
+        style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
+      >
+        <BackAction />
+        <Animated.Text
+          aria-hidden
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          numberOfLines={1}
+          style={[styles.smallTitle, { opacity: motion.smallTitleOpacity }]}
+        >
+          {displayName}
+        </Animated.Text>
+        <HeaderActions
+          module={module}
+          id={id}
+          name={displayName}
+          slug={textField(fields, 'slug')}
+        />
+      </View>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.header,
+          { height: expanded, transform: [{ translateY: motion.headerShift }] },
+        ]}
+      >
+        <CoverImage url={_pickCover(fields, detail)} fit="cover" label={name} />
+        <LinearGradient
+          colors={['transparent', 'rgba(0, 0, 0, 0.54)']}
+          style={StyleSheet.absoluteFill}
+        />
+        <Animated.Text
+          role="heading"
+          numberOfLines={2}
+          style={[styles.largeTitle, { opacity: motion.largeTitleOpacity }]}
+        >
+          {displayName}
+        </Animated.Text>
+      </Animated.View>
       <Animated.ScrollView
         onScroll={motion.onScroll}
         scrollEventThrottle={16}
@@ -472,47 +515,6 @@ export const _DetailBody = memo(function DetailBody({
           ) : null}
         </View>
       </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[
-          styles.header,
-          { height: expanded, transform: [{ translateY: motion.headerShift }] },
-        ]}
-      >
-        <CoverImage url={_pickCover(fields, detail)} fit="cover" label={name} />
-        <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.54)']}
-          style={StyleSheet.absoluteFill}
-        />
-        <Animated.Text
-          role="heading"
-          numberOfLines={2}
-          style={[styles.largeTitle, { opacity: motion.largeTitleOpacity }]}
-        >
-          {displayName}
-        </Animated.Text>
-      </Animated.View>
-      <View
-        pointerEvents="box-none"
-        style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
-      >
-        <BackAction />
-        <Animated.Text
-          aria-hidden
-          accessibilityElementsHidden
-          importantForAccessibility="no-hide-descendants"
-          numberOfLines={1}
-          style={[styles.smallTitle, { opacity: motion.smallTitleOpacity }]}
-        >
-          {displayName}
-        </Animated.Text>
-        <HeaderActions
-          module={module}
-          id={id}
-          name={displayName}
-          slug={textField(fields, 'slug')}
-        />
-      </View>
     </View>
   );
 });
@@ -644,7 +646,7 @@ const styles = StyleSheet.create({
   feeCategory: { flex: 1 },
   reminder: { marginBottom: 16 },
   block: { marginBottom: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
   largeTitle: {
     position: 'absolute',
     left: 16,
@@ -662,6 +664,7 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     alignItems: 'center',
+    zIndex: 2,
   },
   toolbarSpacer: { width: 16 },
   smallTitle: { flex: 1, color: white, fontSize: 20, fontWeight: '800' },

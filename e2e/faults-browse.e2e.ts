@@ -42,13 +42,35 @@ async function expectErrorView(page: Page, failure: FaultCase, retry: boolean) {
 const listFailures = failureCases;
 const recordFailures = failureCases.filter((f) => f.fault.kind !== 'missing-id');
 
+/** Lets the page run what a tap started: two frames later it has sent any request. */
+function afterTwoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/** Resolves when a request whose path ends with `end` has finished or failed. */
+function settled(page: Page, end: string): Promise<unknown> {
+  const matching = (r: { url(): string }) => new URL(r.url()).pathname.endsWith(end);
+  return Promise.race([
+    page.waitForEvent('requestfinished', matching),
+    page.waitForEvent('requestfailed', matching),
+  ]);
+}
+
 test.describe('home', () => {
   for (const failure of listFailures) {
-    test(`featured and "Where to stay" meet ${failure.name}: a blank carousel, the strip's error and its "Try again"`, async ({
+    test(`featured, "Where to stay" and the cities meet ${failure.name}: a blank carousel, the strip's error and its "Try again", no city sheet`, async ({
       page,
       backend,
     }) => {
-      backend.fail('/featured', failure.fault).fail('/accommodation-properties', failure.fault);
+      backend
+        .fail('/featured', failure.fault)
+        .fail('/accommodation-properties', failure.fault)
+        .fail('/cities', failure.fault);
       await openWith(page, failure.fault, '/');
       await outwait(page, backend, failure.fault, ['/featured', '/accommodation-properties']);
 
@@ -63,12 +85,28 @@ test.describe('home', () => {
       await expect(listing(page, 'Bwindi Impenetrable National Park')).toBeVisible();
       await expect(listing(page, 'Blankets & Wine Kampala')).toBeAttached();
 
+      // The city band opens no sheet and says nothing when the cities cannot be had.
+      const band = page.getByRole('button', { name: /Pick a city/ });
+      const cities = settled(page, '/api/v1/cities');
+      await band.scrollIntoViewIfNeeded();
+      await band.click();
+      await outwait(page, backend, failure.fault, ['/cities']);
+      await cities;
+      await afterTwoFrames(page);
+      await expect(page.getByText('Country-wide content')).toHaveCount(0);
+      await expect(page.getByRole('alert').getByText(/./)).toHaveCount(0);
+
       backend.heal();
       await button(page, 'Try again').click();
       await expect(listing(page, 'Kampala Serena Hotel')).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
-      // Only pulling the page down asks for the featured listings again.
+      // Only pulling the page down asks for the featured listings and the cities again.
       await expect(page.getByText('FEATURED')).toHaveCount(0);
+      const asked = backend.apiCalls().length;
+      await band.click();
+      await afterTwoFrames(page);
+      await expect(page.getByText('Country-wide content')).toHaveCount(0);
+      expect(backend.apiCalls().slice(asked)).toEqual([]);
     });
   }
 });
@@ -137,20 +175,26 @@ test.describe('search', () => {
 test.describe('a listing detail page', () => {
   const path = '/listing/attraction/kasubi-tombs';
   for (const failure of recordFailures) {
-    test(`Kasubi Tombs meets ${failure.name}: the error view under a back arrow, and "Try again" loads it`, async ({
+    test(`Kasubi Tombs and its "view" event meet ${failure.name}: the error view under a back arrow, "Try again" loads it, the event's failure goes unseen`, async ({
       page,
       backend,
     }) => {
-      backend.fail('/attractions/kasubi-tombs', failure.fault);
+      backend
+        .fail('/attractions/kasubi-tombs', failure.fault)
+        .fail('/analytics/events', failure.fault);
       await openWith(page, failure.fault, path);
       await outwait(page, backend, failure.fault, ['/attractions/kasubi-tombs']);
       await expectErrorView(page, failure, true);
       await expect(button(page, 'Back')).toBeVisible();
 
-      backend.heal();
+      backend.heal('/attractions/kasubi-tombs');
       await button(page, 'Try again').click();
       await expect(page.getByRole('heading', { name: 'Kasubi Tombs' })).toBeVisible();
-      await expect(page.getByText('Something went wrong')).toHaveCount(0);
+      await backend.faulted('/analytics/events');
+      await outwait(page, backend, failure.fault, ['/analytics/events']);
+      await expect(page.getByRole('heading', { name: 'Location' })).toBeVisible();
+      await expect(page.getByText(/Something went wrong|ApiException/)).toHaveCount(0);
+      await expect(page.getByRole('alert').getByText(/./)).toHaveCount(0);
     });
   }
 

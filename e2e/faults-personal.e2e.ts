@@ -61,9 +61,9 @@ function favouritesText(failure: FaultCase): RegExp {
   return /^ApiException\(null\): JsonTypeError: "favoritable_id": expected an integer, got nothing \(the key is missing\)$/;
 }
 
-test.describe('"My favorites" and "My reviews"', () => {
+test.describe('"My favorites", "My reviews" and the sign-in check at start', () => {
   for (const failure of failureCases) {
-    test(`both lists meet ${failure.name}: the error view, and "Try again" shows what was saved`, async ({
+    test(`they meet ${failure.name}: each list's error view and its "Try again"; a failed check starts signed out, with no message`, async ({
       page,
       backend,
     }) => {
@@ -85,6 +85,14 @@ test.describe('"My favorites" and "My reviews"', () => {
       await expect(visible(page, 'Worth the detour')).toBeVisible();
       await expect(visible(page, 'PENDING')).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
+
+      // A new start whose sign-in check fails shows the user signed out and says nothing.
+      backend.fail('/auth/me', failure.fault);
+      await page.goto('/profile');
+      await outwait(page, backend, failure.fault, ['/auth/me']);
+      await expect(button(page, 'Sign in')).toBeVisible();
+      await expect(page.getByText(/ApiException|Something went wrong|Error/)).toHaveCount(0);
+      await expect(page.getByRole('alert').getByText(/./)).toHaveCount(0);
     });
   }
 });
@@ -130,23 +138,6 @@ test.describe('sign-in', () => {
   }
 });
 
-test.describe('the sign-in check at start', () => {
-  for (const failure of failureCases) {
-    test(`a stored sign-in whose check meets ${failure.name} starts signed out, with no message`, async ({
-      page,
-      backend,
-    }) => {
-      await signUp(page);
-      backend.fail('/auth/me', failure.fault);
-      await openWith(page, failure.fault, '/profile');
-      await outwait(page, backend, failure.fault, ['/auth/me']);
-      await expect(button(page, 'Sign in')).toBeVisible();
-      await expect(page.getByText(/ApiException|Something went wrong|Error/)).toHaveCount(0);
-      await expect(page.getByRole('alert').getByText(/./)).toHaveCount(0);
-    });
-  }
-});
-
 test('a 401 in the middle of a session forgets the token: later requests go without it', async ({
   page,
   backend,
@@ -176,4 +167,56 @@ test('a 401 in the middle of a session forgets the token: later requests go with
   await page.goto('/favorites');
   await expect(page.getByText('Save what you love')).toBeVisible();
   await expect(page.getByText(/ApiException/)).toHaveCount(0);
+});
+
+// Posts that fail before the backend takes them; a reply the backend did send is read as usual.
+const refusedPosts = failureCases.filter(
+  (f) => f.fault.kind === 'refuse' || f.fault.kind === 'hang' || f.fault.kind === 'status',
+);
+
+test.describe('posting', () => {
+  const comments = `/articles/${'gorilla-trekking-in-bwindi-a-first-timers-guide'}/comments`;
+  for (const failure of refusedPosts) {
+    test(`a heart, a review and a comment meet ${failure.name}: each says so and keeps what was entered`, async ({
+      page,
+      backend,
+    }) => {
+      await signUp(page);
+      backend
+        .fail('/favorites', failure.fault, 'POST')
+        .fail('/reviews', failure.fault, 'POST')
+        .fail(comments, failure.fault, 'POST');
+      const bar = page.getByRole('alert');
+
+      // The heart flips at once, then back once the backend's list is read again.
+      await openWith(page, failure.fault, '/listing/attraction/kasubi-tombs');
+      await page.getByRole('button', { name: 'Save to favorites' }).click();
+      await outwait(page, backend, failure.fault, ['/favorites']);
+      await expect(bar.getByText(failure.text)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Save to favorites' })).toBeVisible();
+
+      // The review sheet stays open with the rating and the texts. (The keyboard, as the
+      // message bar may still lie over the button.)
+      await page.getByRole('button', { name: 'Write a review' }).press('Enter');
+      const sheet = page.getByRole('dialog', { name: 'Write a review' });
+      await sheet.getByRole('radio', { name: '3 stars' }).click();
+      await sheet.getByLabel('Title (optional)').fill('Moving and well kept');
+      await sheet.getByRole('button', { name: 'Submit review' }).press('Enter');
+      await outwait(page, backend, failure.fault, ['/reviews']);
+      await expect(bar.getByText(failure.text)).toBeVisible();
+      await expect(sheet.getByLabel('Title (optional)')).toHaveValue('Moving and well kept');
+      await expect(sheet.getByRole('radio', { name: '3 stars' })).toBeChecked();
+      await expect(sheet.getByRole('button', { name: 'Submit review' })).toBeEnabled();
+
+      // The comment stays in its field, to be sent again.
+      await page.goto('/listing/article/gorilla-trekking-in-bwindi-a-first-timers-guide');
+      const field = page.getByLabel('Share your thoughts…');
+      await field.fill('Thank you for the packing list');
+      await page.getByRole('button', { name: 'Post' }).click();
+      await outwait(page, backend, failure.fault, [comments]);
+      await expect(bar.getByText(failure.text)).toBeVisible();
+      await expect(field).toHaveValue('Thank you for the packing list');
+      await expect(page.getByRole('button', { name: 'Post' })).toBeEnabled();
+    });
+  }
 });

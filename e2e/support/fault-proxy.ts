@@ -85,6 +85,11 @@ export class FaultProxy {
     return proxy;
   }
 
+  /** Requests that met a hang and are still open. */
+  get hanging(): number {
+    return this.held.size;
+  }
+
   get origin(): string {
     return `http://127.0.0.1:${this.port}`;
   }

@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from '@playwright/test';
+import { expect, type Page, type Request, test as base } from '@playwright/test';
 
 import { apiPrefix, type Fault, FaultProxy } from './fault-proxy';
 
@@ -13,9 +13,13 @@ export interface ConsoleGuard {
   allow(pattern: RegExp): void;
 }
 
+// The API requests of each page that have had no answer yet.
+const unanswered = new WeakMap<Page, Set<Request>>();
+
 interface FaultFixtures {
   /** The reference backend's origin, which the suite's global setup started. */
   upstream: string;
+  apiTraffic: void;
   backend: FaultProxy;
   consoleGuard: ConsoleGuard;
 }
@@ -38,6 +42,21 @@ export const test = base.extend<FaultFixtures>({
   baseURL: async ({ backend }, provide) => {
     await provide(backend.origin);
   },
+  apiTraffic: [
+    async ({ page, backend }, provide) => {
+      const open = new Set<Request>();
+      const isApi = (request: Request) =>
+        request.url().startsWith(`${backend.origin}${apiPrefix}/`);
+      page.on('request', (request) => {
+        if (isApi(request)) open.add(request);
+      });
+      page.on('requestfinished', (request) => open.delete(request));
+      page.on('requestfailed', (request) => open.delete(request));
+      unanswered.set(page, open);
+      await provide();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ page, backend }, provide) => {
       const allowed: RegExp[] = [];
@@ -164,6 +183,11 @@ export async function outwait(
 ): Promise<void> {
   if (fault.kind !== 'hang') return;
   await Promise.all(endpoints.map((endpoint) => backend.faulted(endpoint)));
+  // The jump runs every timer of the page, those of answers still on their way included: only
+  // the hanging requests may be left waiting.
+  const open = unanswered.get(page);
+  await expect.poll(() => (open?.size ?? 0) - backend.hanging).toBe(0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
   await page.clock.fastForward(receiveTimeoutMs);
 }
 

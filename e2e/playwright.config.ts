@@ -1,3 +1,5 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -10,7 +12,10 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 4,
+  // Half the cores, at least four: each worker drives a browser of its own.
+  workers: process.env.E2E_WORKERS
+    ? Number(process.env.E2E_WORKERS)
+    : Math.max(4, Math.floor(availableParallelism() / 2)),
   reporter: [['list']],
   globalSetup: './support/global-setup.ts',
   use: {

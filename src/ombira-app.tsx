@@ -3,7 +3,7 @@ import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -70,13 +70,17 @@ export function OmbiraRoot() {
 
 function RootStack() {
   const theme = useOmbiraTheme();
+  // The pages are the main landmark, so a screen reader can jump to them; the sheets and the
+  // message bar lie above it.
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        contentStyle: { backgroundColor: theme.colors.surface },
-      }}
-    />
+    <View role="main" style={styles.main}>
+      <Stack
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: theme.colors.surface },
+        }}
+      />
+    </View>
   );
 }
 
@@ -127,3 +131,5 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({ main: { flex: 1 } });

@@ -2,17 +2,21 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_NO_TELEMETRY: '1',
-    // Placeholder pictures come from the backend itself, so the demo needs no internet.
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+const build = spawnSync(
+  'npx',
+  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
+  {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Placeholder pictures come from the backend itself, so the demo needs no internet.
+      EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+    },
   },
-});
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The server prints "Ombira is running at http://HOST:PORT" once it listens.

@@ -35,16 +35,23 @@ run('unit and contract tests', 'npx', ['jest', '--ci']);
 
 rmSync('dist', { recursive: true, force: true });
 // The browser suite runs offline: placeholder pictures come from the reference backend.
-run('web bundle', 'npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  ...offline,
-  EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
-});
+// --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values of an earlier build (and the
+// paths of the checkout that built it).
+run(
+  'web bundle',
+  'npx',
+  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
+  {
+    ...offline,
+    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+  },
+);
 
 rmSync('dist-android', { recursive: true, force: true });
 run(
   'Android bundle',
   'npx',
-  ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'],
+  ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', 'dist-android'],
   offline,
 );
 if (!findFile('dist-android', (name) => name.endsWith('.hbc'))) {

@@ -223,15 +223,22 @@ async function installProbe(tab) {
   await tab.evaluate(
     (names) => {
       const listingNames = new Set(names);
-      // What the user sees: the listings inside the window, not those drawn ahead below it.
+      // What the user sees: the listings inside the window, not those drawn ahead below it. A
+      // card is a button named by all its texts; the listing's name is its first text.
+      const nameOf = (card) => {
+        for (const text of card.querySelectorAll('[dir="auto"]')) {
+          if (listingNames.has(text.textContent)) return text.textContent;
+        }
+        return undefined;
+      };
       const listingsOnScreen = () =>
-        [...document.querySelectorAll('[aria-label]')]
+        [...document.querySelectorAll('button, [role="button"]')]
           .filter((el) => {
             const box = el.getBoundingClientRect();
             return box.bottom > 0 && box.top < window.innerHeight;
           })
-          .map((el) => el.getAttribute('aria-label'))
-          .filter((label) => listingNames.has(label));
+          .map(nameOf)
+          .filter((name) => name !== undefined);
       const shows = (expected) => {
         if (expected.length === 0) {
           return document.body.innerText.includes('Nothing matches that filter.');

@@ -85,6 +85,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
   }
 
+  // A request without a body has nothing to parse, whatever content type a client names (Node's
+  // HTTP client sends one on a bodiless POST such as the sign-out).
+  app.addHook('onRequest', async (request) => {
+    const { headers } = request;
+    const length = headers['content-length'];
+    if ((length === undefined || length === '0') && headers['transfer-encoding'] === undefined) {
+      delete headers['content-type'];
+    }
+  });
   installCors(app);
   installCompression(app);
   installErrorHandler(app);

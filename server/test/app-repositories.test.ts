@@ -1,6 +1,6 @@
 // The app's own client and repositories against this server over real HTTP: every module,
-// search, featured listings, cities, subcategories, every detail, favourites, reviews, usage
-// events and the account calls must map without a single failure.
+// search, featured listings, cities, subcategories, every detail, favourites, reviews, comments,
+// usage events and the account calls must map without a single failure.
 import type { AxiosAdapter } from 'axios';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +13,8 @@ import { InMemoryTokenStorage } from '@/core/auth/token-storage';
 import { catalogueModules, isReviewable } from '@/core/catalogue/module-catalogue';
 import { FavoritesRepository } from '@/core/favorites/favorites-repository';
 import type { ListingSummary } from '@/core/models/listing-summary';
+import type { ArticleComment } from '@/core/models/comment';
+import { CommentsRepository } from '@/core/repositories/comments-repository';
 import { ListingRepository } from '@/core/repositories/listing-repository';
 import { ReviewsRepository } from '@/core/reviews/reviews-repository';
 
@@ -28,6 +30,7 @@ const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAd
 let server: RunningServer;
 let folder: string;
 let client: ApiClient;
+const tokenStorage = new InMemoryTokenStorage();
 let listings: ListingRepository;
 
 beforeAll(async () => {
@@ -40,7 +43,7 @@ beforeAll(async () => {
   });
   client = new ApiClient({
     baseUrl: `${server.origin}/api/v1`,
-    tokenStorage: new InMemoryTokenStorage(),
+    tokenStorage,
     adapter: nodeHttpAdapter,
     production: false,
   });
@@ -152,11 +155,32 @@ describe('the app reading this server', () => {
     expect(await viewsOf()).toBe(Number(before) + 1);
   });
 
+  it('reads the comment threads of every article, replies nested, and posts one that waits for moderation', async () => {
+    const comments = new CommentsRepository(client);
+    const depth = (list: readonly ArticleComment[]): number =>
+      list.length === 0 ? 0 : 1 + Math.max(...list.map((c) => depth(c.replies)));
+    const articles = (await listings.articles()).items;
+    expect(articles.length).toBeGreaterThan(0);
+    const depths = await Promise.all(
+      articles.map(async (a) => depth(await comments.forArticle(a.pathIdentifier))),
+    );
+    expect(Math.max(...depths)).toBeGreaterThanOrEqual(2);
+
+    await new AuthRepository(client).register('Okello James', 'okello@example.com', 'secret-pass');
+    const posted = await comments.postOnArticle(articles[0]!.pathIdentifier, 'Asante sana!');
+    expect(posted.status).toBe('pending');
+    expect(posted.body).toBe('Asante sana!');
+  });
+
   it('signs up, reads the user back and signs out through the account calls', async () => {
     const accounts = new AuthRepository(client);
     const { user } = await accounts.register('Atim Joy', 'atim.joy@example.com', 'secret-pass');
     expect((await accounts.me()).email).toBe(user.email);
+    const token = await tokenStorage.read();
     await accounts.logout();
+    // The token is revoked, not only forgotten by the app.
+    await tokenStorage.write(token ?? '');
+    await expect(accounts.me()).rejects.toMatchObject({ statusCode: 401 });
     const again = await accounts.login('atim.joy@example.com', 'secret-pass');
     expect(again.user.name).toBe('Atim Joy');
   });

@@ -123,6 +123,20 @@ describe('sign-in and the token', () => {
     expect((await post('/auth/logout', undefined, token)).status).toBe(401);
   });
 
+  it.each(['application/json', 'application/x-www-form-urlencoded'])(
+    'revokes the token on a bodiless logout that names %s as its content type',
+    async (contentType) => {
+      const { token } = await t.signUp();
+      const logout = await t.app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/logout',
+        headers: { authorization: `Bearer ${token}`, 'content-type': contentType },
+      });
+      expect(logout.statusCode).toBe(200);
+      expect((await t.json({ url: '/api/v1/auth/me', token })).status).toBe(401);
+    },
+  );
+
   it('holds back an address after ten failed sign-ins for one e-mail', async () => {
     await register({ email: 'guessed@example.com' });
     for (let attempt = 0; attempt < 10; attempt++) {

@@ -23,7 +23,8 @@ function textRule(options: TextOptions): Rule<string> {
   return (value, label) => {
     if (typeof value !== 'string') return fail(`The ${label} must be text.`);
     const text = options.trim === false ? value : value.trim();
-    const length = [...text].length;
+    // Counted in UTF-16 units, as the app's fields and counters count: an emoji is two.
+    const length = text.length;
     if (options.min !== undefined && length < options.min) {
       return fail(
         options.min === 1
@@ -98,7 +99,7 @@ export const rules = {
     (value, label) => {
       if (value === undefined) return pass('');
       if (typeof value !== 'string') return fail(`The ${label} must be given once, as text.`);
-      if ([...value].length > max)
+      if (value.length > max)
         return fail(`The ${label} may not be greater than ${max} characters.`);
       return pass(value);
     },

@@ -115,6 +115,11 @@ describe('article comments', () => {
   it.each([
     ['one character after trimming', { body: ' a ' }, 'body'],
     ['2001 characters', { body: 'b'.repeat(2001) }, 'body'],
+    [
+      '1000 emoji and one letter, 2001 units as the app counts',
+      { body: `${'👍'.repeat(1000)}b` },
+      'body',
+    ],
     ['no body', {}, 'body'],
     ['a reply to an unknown comment', { body: 'Hello there', parent_id: 999999 }, 'parent_id'],
   ])('refuses %s with 422', async (_, payload, field) => {
@@ -128,6 +133,8 @@ describe('article comments', () => {
     const { token } = await t.signUp();
     expect((await postComment(guide, { body: 'ok' }, token)).status).toBe(201);
     expect((await postComment(guide, { body: 'c'.repeat(2000) }, token)).status).toBe(201);
+    // One emoji is two units, as the app's field counts it.
+    expect((await postComment(guide, { body: '👍' }, token)).status).toBe(201);
   });
 });
 

@@ -220,6 +220,23 @@ describe('FavoritesNotifier.toggle', () => {
       expect([...favorites.state.lookup]).toEqual(keys);
     },
   );
+
+  it('a refused save made while a slow fetch runs stays off once that fetch answers last', async () => {
+    const { favorites } = await signedInHolder([]);
+    let gets = 0;
+    // The first read is slow; the toggle's own re-read answers before it.
+    server.on('GET', '/favorites', () => ({ json: { data: [] }, delayMs: ++gets === 1 ? 150 : 0 }));
+    server.on('POST', '/favorites', { status: 500, json: { message: 'Could not save.' } });
+    const slow = favorites.refresh();
+    await until(() => gets === 1);
+    await expect(favorites.toggle('attraction', 12, { title: 'Kasubi Tombs' })).rejects.toThrow(
+      'Could not save.',
+    );
+    await slow;
+    expect(gets).toBe(2);
+    expect(favorites.state.contains('attraction', 12)).toBe(false);
+    expect(keysOf(favorites.state)).toEqual([]);
+  });
 });
 
 describe('FavoritesNotifier and the account', () => {

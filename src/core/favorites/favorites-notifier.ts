@@ -156,6 +156,8 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
       if (saved) await this.repository.remove(favoritableType, favoritableId);
       else await this.repository.add(favoritableType, favoritableId);
     } catch (error) {
+      // The backend did not take it: a fetch still running must not apply it again.
+      this.changes = this.changes.filter((c) => c !== change);
       await this.refresh();
       throw error;
     }

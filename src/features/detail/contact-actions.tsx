@@ -64,18 +64,21 @@ export function whatsappLink(value: string): string {
   return `${config.whatsappBaseUrl}/${value.replace(/[^0-9]/g, '')}`;
 }
 
-/** `_https(value)` when that parses as an http(s) address; none otherwise. */
+/**
+ * `_https(value)` parsed as an http(s) address, in the parser's own form (a space in the path
+ * encoded, one at the ends dropped); none when it does not parse as one.
+ */
 export function webLink(value: string): string | undefined {
-  const text = _https(value);
+  let url: URL;
   try {
-    const url = new URL(text);
-    if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') {
-      return undefined;
-    }
+    url = new URL(_https(value));
   } catch {
     return undefined;
   }
-  return text;
+  if ((url.protocol !== 'https:' && url.protocol !== 'http:') || url.hostname === '') {
+    return undefined;
+  }
+  return url.href;
 }
 
 const tel: LinkBuilder = { build: telLink, schemes: ['tel'] };

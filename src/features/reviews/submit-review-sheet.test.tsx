@@ -145,6 +145,17 @@ describe('SubmitReviewSheet', () => {
     expect(screen.getByText('open')).toBeTruthy();
   });
 
+  it('two taps before the button redraws as busy send one review', async () => {
+    server.on('POST', '/reviews', { status: 201, json: { data: created }, delayMs: 30 });
+    open();
+    act(() => {
+      submit();
+      submit();
+    });
+    expect(await screen.findByText('closed with true')).toBeTruthy();
+    expect(posted()).toHaveLength(1);
+  });
+
   it('dismissing closes with nothing and sends nothing', async () => {
     open();
     // The barrier sits outside the modal sheet, so screen readers skip it; a tap still dismisses.

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -48,8 +48,12 @@ function ReviewSheet({
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
   const [busy, setBusy] = useState(false);
+  // Two taps before the button redraws as busy must still send one review.
+  const sending = useRef(false);
 
   const submit = async () => {
+    if (sending.current) return;
+    sending.current = true;
     setBusy(true);
     try {
       await container
@@ -62,6 +66,7 @@ function ReviewSheet({
     } catch (error) {
       if (isMounted()) messageBar.show(String(error));
     } finally {
+      sending.current = false;
       if (isMounted()) setBusy(false);
     }
   };

@@ -65,14 +65,21 @@ class MemoryBackedStore implements PreferenceStore {
   }
 }
 
-/** Opens the platform store and loads every key of the app into memory. */
+/**
+ * Opens the platform store and loads every key of the app into memory. A store that cannot be
+ * read (site data blocked in a browser) opens empty: the app starts with its defaults instead
+ * of not at all, and writes still go to the platform, which reports their failure.
+ */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
-  const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
-  const pairs = await AsyncStorage.multiGet(keys);
   const values = new Map<string, Stored>();
-  for (const [key, raw] of pairs) {
-    const v = decode(raw);
-    if (v !== undefined) values.set(key, v);
+  try {
+    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
+    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
+      const v = decode(raw);
+      if (v !== undefined) values.set(key, v);
+    }
+  } catch {
+    values.clear();
   }
   return new MemoryBackedStore(values, AsyncStorage);
 }

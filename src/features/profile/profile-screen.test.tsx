@@ -230,6 +230,28 @@ describe('theme sheet', () => {
   });
 });
 
+describe('a preference store that cannot keep the choice', () => {
+  it.each([
+    [
+      'Theme',
+      'Dark',
+      () => within(screen.getByRole('button', { name: 'Theme' })).getByText('Dark'),
+    ],
+    ['Language', 'Kiswahili', () => screen.getByRole('header', { name: 'Wasifu' })],
+  ])('choosing %s %s applies it and says it was not saved', async (entry, choice, applied) => {
+    const { container } = await open();
+    jest
+      .spyOn(container.read(sharedPreferencesProvider), 'setString')
+      .mockRejectedValue(new Error('SecurityError: The operation is insecure.'));
+    press(entry);
+    fireEvent.press(screen.getByRole('radio', { name: choice }));
+    expect(applied()).toBeTruthy();
+    expect(
+      await screen.findByText('This setting applies now but could not be saved for next time.'),
+    ).toBeTruthy();
+  });
+});
+
 describe('about dialog', () => {
   it('shows the name, version and notice and leads to the licences of the shipped packages', async () => {
     const { getPathname } = await open();

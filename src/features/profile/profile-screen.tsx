@@ -190,6 +190,9 @@ const themeIcons: Readonly<Record<ThemeMode, IconName>> = {
   system: 'brightness-auto',
 };
 
+// The choice applies at once; only keeping it for the next start can fail (site data blocked).
+const NOT_SAVED = 'This setting applies now but could not be saved for next time.';
+
 function themeName(mode: ThemeMode, l10n: AppLocalizations): string {
   return themeChoices.find((c) => c.mode === mode)!.title(l10n);
 }
@@ -199,6 +202,7 @@ function ThemeTile() {
   const mode = useNotifierState(themeModeProvider);
   const notifier = useProvider(themeModeProvider);
   const sheets = useSheets();
+  const messageBar = useMessageBar();
   const open = () =>
     void sheets.show(
       (close) => (
@@ -207,7 +211,7 @@ function ThemeTile() {
           choices={themeChoices.map((c) => ({ value: c.mode, title: c.title(l10n) }))}
           selected={mode}
           onChoose={(chosen) => {
-            void notifier.set(chosen);
+            notifier.set(chosen).catch(() => messageBar.show(NOT_SAVED));
             close();
           }}
         />
@@ -236,6 +240,7 @@ function LanguageTile() {
   const locale = useNotifierState(localeProvider);
   const notifier = useProvider(localeProvider);
   const sheets = useSheets();
+  const messageBar = useMessageBar();
   const open = () =>
     void sheets.show(
       (close) => (
@@ -244,7 +249,7 @@ function LanguageTile() {
           choices={languageChoices}
           selected={locale.code}
           onChoose={(code) => {
-            void notifier.set(OmbiraLocale.fromCode(code));
+            notifier.set(OmbiraLocale.fromCode(code)).catch(() => messageBar.show(NOT_SAVED));
             close();
           }}
         />

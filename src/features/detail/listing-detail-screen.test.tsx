@@ -9,7 +9,12 @@ import { DetailKey, invalidateListingDetail } from '@/core/providers/listing-pro
 import { listingRoute } from '@/router';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
-import { _extractLatLng, _formatDate, _pickCover } from './listing-detail-screen';
+import {
+  _extractLatLng,
+  _formatDate,
+  _parseIsoDateTime,
+  _pickCover,
+} from './listing-detail-screen';
 import {
   detailPath,
   openDetail,
@@ -77,6 +82,21 @@ describe('_formatDate', () => {
   it('shows an instant with an offset at the same local time as the same instant in UTC', () => {
     expect(_formatDate('2026-12-20T07:00:00+03:00')).toBe(_formatDate('2026-12-20T04:00:00Z'));
     expect(_formatDate('2026-12-20T07:00:00+03:00')).not.toBe('2026-12-20T07:00:00+03:00');
+  });
+});
+
+describe('_parseIsoDateTime, the start an event reminder is counted from', () => {
+  it.each([
+    ['no zone: local wall-clock time', '2030-09-05T14:00:00', new Date(2030, 8, 5, 14, 0)],
+    ['"Z": that instant', '2030-09-05T14:00:00Z', new Date(Date.UTC(2030, 8, 5, 14, 0))],
+    ['an offset east', '2030-09-05T14:00:00+03:00', new Date(Date.UTC(2030, 8, 5, 11, 0))],
+    ['a basic offset west', '2030-09-05T14:00:00-0530', new Date(Date.UTC(2030, 8, 5, 19, 30))],
+    ['a fraction', '2030-09-05T14:00:00.250Z', new Date(Date.UTC(2030, 8, 5, 14, 0, 0, 250))],
+    ['a leap day', '2028-02-29T09:00:00Z', new Date(Date.UTC(2028, 1, 29, 9, 0))],
+    ['a day that does not exist', '2030-02-29T09:00:00Z', undefined],
+    ['a minute that does not exist', '2030-09-05T14:60:00', undefined],
+  ])('%s', (_, text, expected) => {
+    expect(_parseIsoDateTime(text)?.getTime()).toBe(expected?.getTime());
   });
 });
 

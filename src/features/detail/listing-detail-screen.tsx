@@ -99,7 +99,7 @@ const isoDateTime =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[Tt ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /** The instant of an ISO 8601 date-time, or none when the text is not one. */
-function parseIsoDateTime(text: string): Date | undefined {
+export function _parseIsoDateTime(text: string): Date | undefined {
   const m = isoDateTime.exec(text.trim());
   if (m === null) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
@@ -137,7 +137,7 @@ const timeFormat = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '
 
 /** A date-time in the device's local time, e.g. "Jan 5, 2026 6:30 PM"; other text unchanged. */
 export function _formatDate(text: string): string {
-  const at = parseIsoDateTime(text);
+  const at = _parseIsoDateTime(text);
   if (at === undefined) return text;
   // Newer time-zone data put a narrow no-break space before "PM"; keep one plain space.
   return `${dayFormat.format(at)} ${timeFormat.format(at)}`.replace(/\u202f/g, ' ');
@@ -413,7 +413,7 @@ export const _DetailBody = memo(function DetailBody({
   );
 
   const startsAt = textField(fields, 'starts_at');
-  const start = startsAt === undefined ? undefined : parseIsoDateTime(startsAt);
+  const start = startsAt === undefined ? undefined : _parseIsoDateTime(startsAt);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>

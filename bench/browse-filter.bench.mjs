@@ -59,10 +59,14 @@ const page = { data: Array.from({ length: listingCount }, (_, i) => listing(i)) 
 
 function buildWeb() {
   const folder = mkdtempSync(join(tmpdir(), 'ombira-bench-web-'));
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', folder], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', folder],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('the web export failed');
   return folder;
 }

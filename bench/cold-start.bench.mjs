@@ -32,16 +32,20 @@ let webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined;
 if (webRoot === undefined) {
   webRoot = join(folder, 'web');
   console.log('building the web app…');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webRoot], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webRoot],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
+      },
     },
-  });
+  );
   if (build.status !== 0) throw new Error('the web export failed');
 }
 

@@ -190,34 +190,51 @@ const themeIcons: Readonly<Record<ThemeMode, IconName>> = {
   system: 'brightness-auto',
 };
 
-// The choice applies at once; only keeping it for the next start can fail (site data blocked).
 const NOT_SAVED = 'This setting applies now but could not be saved for next time.';
 
 function themeName(mode: ThemeMode, l10n: AppLocalizations): string {
   return themeChoices.find((c) => c.mode === mode)!.title(l10n);
 }
 
-function ThemeTile() {
-  const l10n = useAppLocalizations();
-  const mode = useNotifierState(themeModeProvider);
-  const notifier = useProvider(themeModeProvider);
+/**
+ * Opens a sheet of radio choices; a choice closes it and is stored. The choice applies at once;
+ * only keeping it for the next start can fail (site data blocked), which the message bar says.
+ */
+function useChoiceSheet<T extends string>(
+  label: string,
+  choices: readonly Choice<T>[],
+  selected: T,
+  store: (chosen: T) => Promise<void>,
+): () => void {
   const sheets = useSheets();
   const messageBar = useMessageBar();
-  const open = () =>
+  return () =>
     void sheets.show(
       (close) => (
         <RadioChoices
-          label={l10n.settingsTheme}
-          choices={themeChoices.map((c) => ({ value: c.mode, title: c.title(l10n) }))}
-          selected={mode}
+          label={label}
+          choices={choices}
+          selected={selected}
           onChoose={(chosen) => {
-            notifier.set(chosen).catch(() => messageBar.show(NOT_SAVED));
+            store(chosen).catch(() => messageBar.show(NOT_SAVED));
             close();
           }}
         />
       ),
-      { label: l10n.settingsTheme },
+      { label },
     );
+}
+
+function ThemeTile() {
+  const l10n = useAppLocalizations();
+  const mode = useNotifierState(themeModeProvider);
+  const notifier = useProvider(themeModeProvider);
+  const open = useChoiceSheet(
+    l10n.settingsTheme,
+    themeChoices.map((c) => ({ value: c.mode, title: c.title(l10n) })),
+    mode,
+    (chosen) => notifier.set(chosen),
+  );
   return (
     <Entry
       icon={themeIcons[mode]}
@@ -239,23 +256,9 @@ function LanguageTile() {
   const l10n = useAppLocalizations();
   const locale = useNotifierState(localeProvider);
   const notifier = useProvider(localeProvider);
-  const sheets = useSheets();
-  const messageBar = useMessageBar();
-  const open = () =>
-    void sheets.show(
-      (close) => (
-        <RadioChoices
-          label={l10n.settingsLanguage}
-          choices={languageChoices}
-          selected={locale.code}
-          onChoose={(code) => {
-            notifier.set(OmbiraLocale.fromCode(code)).catch(() => messageBar.show(NOT_SAVED));
-            close();
-          }}
-        />
-      ),
-      { label: l10n.settingsLanguage },
-    );
+  const open = useChoiceSheet(l10n.settingsLanguage, languageChoices, locale.code, (code) =>
+    notifier.set(OmbiraLocale.fromCode(code)),
+  );
   return (
     <Entry
       icon="translate"

@@ -1,4 +1,4 @@
-import { Fragment, memo, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -12,7 +12,7 @@ import {
 } from '@/core/providers/comments-providers';
 import { openAuthScreen } from '@/features/auth/auth-screen';
 import { Icon } from '@/shared/widgets/icon';
-import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
 /** The longest comment the field takes, in UTF-16 code units like the backend's check. */
@@ -97,17 +97,13 @@ export function CommentsSection({ slug }: { slug: string }) {
 export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
   const theme = useOmbiraTheme();
   const container = useContainer();
-  const messageBar = useMessageBar();
-  const isMounted = useIsMounted();
+  const { busy, run, isMounted, messageBar } = useSubmission();
   const signedIn = useNotifierState(
     authProvider,
     (auth) => auth.status === AuthStatus.authenticated && auth.user !== undefined,
   );
   const [text, setText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [contentHeight, setContentHeight] = useState(FIELD_MIN_HEIGHT);
-  // Two taps in one frame must not send two comments: the flag is checked before any render.
-  const sending = useRef(false);
 
   if (!signedIn) {
     return (
@@ -134,12 +130,11 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
     if (next === '') setContentHeight(FIELD_MIN_HEIGHT);
   };
 
-  const post = async () => {
+  // A failure leaves the text in the field, to be sent again.
+  const post = () => {
     const comment = text.trim();
-    if (comment.length < COMMENT_MIN_LENGTH || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+    if (comment.length < COMMENT_MIN_LENGTH) return;
+    void run(async () => {
       await container.read(commentsRepositoryProvider).postOnArticle(slug, comment);
       change('');
       if (isMounted()) {
@@ -149,13 +144,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
         );
       }
       void invalidateArticleComments(container, slug);
-    } catch (error) {
-      // The text stays in the field, to be sent again.
-      if (isMounted()) messageBar.show(String(error));
-    } finally {
-      sending.current = false;
-      if (isMounted()) setBusy(false);
-    }
+    });
   };
 
   return (
@@ -195,7 +184,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
         icon="send"
         loading={busy}
         disabled={busy}
-        onPress={() => void post()}
+        onPress={post}
         style={styles.post}
       >
         Post

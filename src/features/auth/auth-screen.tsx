@@ -6,7 +6,7 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 import { authProvider } from '@/core/auth/auth-notifier';
 import { useProvider } from '@/core/container/hooks';
 import { AppBar } from '@/shared/widgets/app-bar';
-import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
 // The sign-in screen is a page above everything, opened by whoever needs an account.
@@ -60,13 +60,11 @@ export function checkFields(
 export function AuthScreen() {
   const theme = useOmbiraTheme();
   const notifier = useProvider(authProvider);
-  const messageBar = useMessageBar();
-  const isMounted = useIsMounted();
+  const { busy, run, isMounted } = useSubmission();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [isRegister, setIsRegister] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>({});
   const signedIn = useRef(false);
   const emailField = useRef<NativeTextInput>(null);
@@ -78,17 +76,12 @@ export function AuthScreen() {
     const found = checkFields({ name, email, password }, isRegister);
     setErrors(found);
     if (found.name || found.email || found.password) return;
-    setBusy(true);
-    try {
+    await run(async () => {
       if (isRegister) await notifier.register(name.trim(), email.trim(), password);
       else await notifier.login(email.trim(), password);
       signedIn.current = true;
       if (isMounted()) close();
-    } catch (error) {
-      if (isMounted()) messageBar.show(String(error));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    });
   };
 
   const switchMode = () => {

@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
@@ -6,7 +5,7 @@ import { useNotifierState, useProvider } from '@/core/container/hooks';
 import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
 import { localeProvider } from '@/core/settings/settings-providers';
 import { Icon } from '@/shared/widgets/icon';
-import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
 export const REMINDER_FAILED_MESSAGE =
@@ -46,18 +45,14 @@ export function EventReminderToggle({
   const isSet = useNotifierState(reminderIdsProvider, (ids) => ids.has(eventId));
   const reminders = useProvider(reminderIdsProvider);
   const clock = useProvider(clockProvider);
-  const bar = useMessageBar();
-  const isMounted = useIsMounted();
   // A permission prompt can take a while: further taps wait for the answer.
-  const busy = useRef(false);
+  const { run, isMounted, messageBar: bar } = useSubmission();
 
   const startMs = start.getTime();
   if (Number.isNaN(startMs) || startMs < clock().getTime()) return null;
 
-  const toggle = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
+  const toggle = () =>
+    run(async () => {
       if (isSet) {
         await reminders.cancel(eventId);
         if (isMounted()) bar.show('Reminder cancelled');
@@ -67,12 +62,7 @@ export function EventReminderToggle({
           .catch(() => false);
         if (isMounted()) bar.show(scheduled ? 'Reminder set' : REMINDER_FAILED_MESSAGE);
       }
-    } catch (error) {
-      if (isMounted()) bar.show(String(error));
-    } finally {
-      busy.current = false;
-    }
-  };
+    });
 
   const muted = theme.colors.onSurfaceVariant;
   const subtitle = isSet

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -6,7 +6,7 @@ import { useContainer } from '@/core/container/hooks';
 import { invalidateMyReviews } from '@/core/reviews/my-reviews-provider';
 import { reviewsRepositoryProvider } from '@/core/reviews/reviews-repository';
 import type { Sheets } from '@/shared/widgets/bottom-sheet';
-import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
 export interface ReviewTarget {
@@ -42,20 +42,13 @@ function ReviewSheet({
 }) {
   const theme = useOmbiraTheme();
   const container = useContainer();
-  const messageBar = useMessageBar();
-  const isMounted = useIsMounted();
+  const { busy, run, isMounted, messageBar } = useSubmission();
   const [rating, setRating] = useState(5);
   const [title, setTitle] = useState('');
   const [body, setBody] = useState('');
-  const [busy, setBusy] = useState(false);
-  // Two taps before the button redraws as busy must still send one review.
-  const sending = useRef(false);
 
-  const submit = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    try {
+  const submit = () =>
+    run(async () => {
       await container
         .read(reviewsRepositoryProvider)
         .create(target.reviewableType, target.reviewableId, rating, title.trim(), body.trim());
@@ -63,13 +56,7 @@ function ReviewSheet({
       if (!isMounted()) return;
       onSubmitted(true);
       messageBar.show('Review submitted — pending approval.', 4000);
-    } catch (error) {
-      if (isMounted()) messageBar.show(String(error));
-    } finally {
-      sending.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+    });
 
   return (
     // The sheet host keeps its content above the on-screen keyboard; this margin keeps the

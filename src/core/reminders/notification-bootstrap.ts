@@ -3,10 +3,10 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import {
+  notificationBootstrap,
   type NotificationPlugin,
   REMINDER_CHANNEL_ID,
   type ReminderNotification,
-  resolveReminderTimeZone,
 } from './notification-plugin';
 
 // Android keeps a channel's settings once it exists; only its name and description can change.
@@ -90,25 +90,5 @@ class ExpoNotificationPlugin implements NotificationPlugin {
   }
 }
 
-const plugin: NotificationPlugin = new ExpoNotificationPlugin();
-
-/** Local notifications of the app: set up once at start-up, then used by the reminder service. */
-export const NotificationBootstrap = {
-  /** The one local-notification service of the app. */
-  plugin,
-  /** The zone of the reminder logic, as resolved by `init`. */
-  timeZone: resolveReminderTimeZone(),
-
-  /**
-   * Start-up waits for this before the first view mounts. A failing set-up does not keep the
-   * app from starting: the first reminder tries again and reports failure if it fails too.
-   */
-  async init(): Promise<void> {
-    NotificationBootstrap.timeZone = resolveReminderTimeZone();
-    await plugin.initialize().catch(() => undefined);
-  },
-
-  requestPermission(): Promise<boolean> {
-    return plugin.requestPermission();
-  },
-};
+/** Local notifications of the app: Android's notification service. */
+export const NotificationBootstrap = notificationBootstrap(new ExpoNotificationPlugin());

@@ -1,7 +1,7 @@
 import {
+  notificationBootstrap,
   type NotificationPlugin,
   type ReminderNotification,
-  resolveReminderTimeZone,
 } from './notification-plugin';
 
 /** A reminder waiting for its instant, as the page keeps it between loads. */
@@ -192,20 +192,7 @@ function pageStorage(): PendingStorage | undefined {
   }
 }
 
-const plugin: NotificationPlugin = new BrowserNotificationPlugin(pageNotifications, pageStorage);
-
 /** Local notifications of the web build: the browser's Notification API and page timers. */
-export const NotificationBootstrap = {
-  plugin,
-  timeZone: resolveReminderTimeZone(),
-
-  /** Start-up waits for this; storage the page may not use does not keep the app from starting. */
-  async init(): Promise<void> {
-    NotificationBootstrap.timeZone = resolveReminderTimeZone();
-    await plugin.initialize().catch(() => undefined);
-  },
-
-  requestPermission(): Promise<boolean> {
-    return plugin.requestPermission();
-  },
-};
+export const NotificationBootstrap = notificationBootstrap(
+  new BrowserNotificationPlugin(pageNotifications, pageStorage),
+);

@@ -46,3 +46,28 @@ export function resolveReminderTimeZone(): string {
     return REMINDER_TIME_ZONE;
   }
 }
+
+/** Local notifications of the app over one platform's plugin: set up once at start-up. */
+export function notificationBootstrap(plugin: NotificationPlugin) {
+  const bootstrap = {
+    /** The one local-notification service of the app. */
+    plugin,
+    /** The zone of the reminder logic, as resolved by `init`. */
+    timeZone: resolveReminderTimeZone(),
+
+    /**
+     * Start-up waits for this before the first view mounts. A failing set-up (storage the page
+     * may not use, a missing channel service) does not keep the app from starting: the first
+     * reminder tries again and reports failure if it fails too.
+     */
+    async init(): Promise<void> {
+      bootstrap.timeZone = resolveReminderTimeZone();
+      await plugin.initialize().catch(() => undefined);
+    },
+
+    requestPermission(): Promise<boolean> {
+      return plugin.requestPermission();
+    },
+  };
+  return bootstrap;
+}

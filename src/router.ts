@@ -1,5 +1,6 @@
 import { router, type Href } from 'expo-router';
 
+import { shellTabModules } from '@/core/catalogue/module-catalogue';
 import type { AppLocalizations } from '@/l10n/app-localizations';
 import type { IconName } from '@/shared/widgets/icon';
 
@@ -32,33 +33,13 @@ export function listingRoute(listingType: string, identifier: string): string {
   return `/listing/${encodeURIComponent(listingType)}/${encodeURIComponent(identifier)}`;
 }
 
-// Icons are the Material Design set's equivalents: outlined when not selected.
+// Icons are the Material Design set's equivalents: outlined when not selected. The module tabs
+// come from the catalogue, in its tab order, between Home and Profile.
 export const tabs: readonly Tab[] = [
   { path: '/', icon: 'home-outline', selectedIcon: 'home', label: (l) => l.navHome },
-  {
-    path: '/accommodation',
-    icon: 'bed-outline',
-    selectedIcon: 'bed',
-    label: (l) => l.moduleStayTitle,
-  },
-  {
-    path: '/attractions',
-    icon: 'compass-outline',
-    selectedIcon: 'compass',
-    label: (l) => l.moduleExploreTitle,
-  },
-  {
-    path: '/events',
-    icon: 'calendar-outline',
-    selectedIcon: 'calendar',
-    label: (l) => l.moduleEventsTitle,
-  },
-  {
-    path: '/articles',
-    icon: 'book-open-page-variant-outline',
-    selectedIcon: 'book-open-page-variant',
-    label: (l) => l.moduleBlogTitle,
-  },
+  ...shellTabModules.flatMap(({ appRoute, shellTab, titleKey }): Tab[] =>
+    shellTab ? [{ path: appRoute, ...shellTab, label: (l) => l[titleKey] }] : [],
+  ),
   {
     path: '/profile',
     icon: 'account-outline',

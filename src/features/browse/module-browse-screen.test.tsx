@@ -508,4 +508,15 @@ describe('a long page', () => {
       expect(shownNames()).toEqual(['Listing 499']);
     },
   );
+
+  it('draws as far ahead below the screen after a keystroke as before it', async () => {
+    server.on('GET', '/food-places', page(many));
+    open();
+    await screen.findAllByText('Listing 0');
+    const before = shownNames().length;
+    // Listing 4, 40 to 49 and 400 to 499: far more than a screenful.
+    typeFilter('listing 4');
+    await waitFor(() => expect(shownNames()).toHaveLength(before));
+    expect(shownNames().slice(0, 3)).toEqual(['Listing 4', 'Listing 40', 'Listing 41']);
+  });
 });

@@ -3,14 +3,17 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useMemo,
   useState,
   type ReactElement,
+  type ComponentProps,
 } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
   type ListRenderItem,
+  type FlatListProps,
   Pressable,
   StyleSheet,
   Text,
@@ -226,7 +229,7 @@ const FilterField = memo(function FilterField({
         selectionColor={theme.colors.primary}
         style={look.input}
       />
-      {text !== '' ? <ClearButton color={theme.colors.onSurfaceVariant} onPress={clear} /> : null}
+      <ClearButton color={theme.colors.onSurfaceVariant} onPress={clear} shown={text !== ''} />
     </View>
   );
 });
@@ -267,12 +270,16 @@ const SearchIcon = memo(function SearchIcon({ color }: { color: string }) {
   );
 });
 
+// Mounted once and hidden while the field is empty: building the button anew on the first
+// letter, and tearing it down on the last, made those two keystrokes the slowest of all.
 const ClearButton = memo(function ClearButton({
   color,
   onPress,
+  shown,
 }: {
   color: string;
   onPress: () => void;
+  shown: boolean;
 }) {
   return (
     <IconButton
@@ -280,7 +287,7 @@ const ClearButton = memo(function ClearButton({
       accessibilityLabel="Clear"
       iconColor={color}
       onPress={onPress}
-      style={styles.clear}
+      style={shown ? styles.clear : styles.clearHidden}
     />
   );
 });
@@ -437,18 +444,36 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
   return a.listings.every((item, i) => item === b.listings[i]);
 }
 
+/**
+ * What a list area draws while the filter changes: at once only the listings that fill the
+ * screen, then, in an interruptible pass after that frame, all of them. A keystroke then draws
+ * what the user sees and no rows below it; the next keystroke cancels a pass that has not ended.
+ */
+function useScreenfulFirst(
+  listings: readonly ListingSummary[],
+  screenful: number,
+): readonly ListingSummary[] {
+  const settled = useDeferredValue(listings);
+  return settled === listings || listings.length <= screenful
+    ? listings
+    : listings.slice(0, screenful);
+}
+
+// A card is about half the height of a phone's list area.
+const CARDS_ON_SCREEN = 3;
+
 /** The summaries as cards, 12 apart. */
 const _List = memo(function List({ listings, onRefresh }: ListAreaProps) {
+  const drawn = useScreenfulFirst(listings, CARDS_ON_SCREEN);
   return (
     <FlatList
-      data={listings}
+      data={drawn}
       keyExtractor={keyOf}
       renderItem={renderListRow}
       ItemSeparatorComponent={ListSeparator}
       contentContainerStyle={styles.listContent}
-      // A card is about half the height of a phone's list area.
-      initialNumToRender={3}
-      maxToRenderPerBatch={3}
+      initialNumToRender={CARDS_ON_SCREEN}
+      maxToRenderPerBatch={CARDS_ON_SCREEN}
       windowSize={3}
       // The spinner ends at once; the old list stays until the new page arrives.
       refreshing={false}
@@ -515,6 +540,24 @@ const TileLookContext = createContext<TileLook | null>(null);
 
 const renderGridTile: ListRenderItem<ListingSummary> = ({ item }) => <_GridTile listing={item} />;
 
+type GridCellProps = ComponentProps<
+  NonNullable<FlatListProps<ListingSummary>['CellRendererComponent']>
+>;
+
+/**
+ * A grid row without the list's layout listener. Rows have a known size (getItemLayout), so
+ * nothing needs their measures, and on the web every measured row costs a forced layout.
+ */
+function UnmeasuredRow({ children, style, onFocusCapture }: GridCellProps) {
+  // The list's own focus tracking (keeping a focused row drawn) stays; the web view takes it.
+  const focusTracking = { onFocusCapture };
+  return (
+    <View style={style} {...focusTracking}>
+      {children}
+    </View>
+  );
+}
+
 /** The summaries as tiles, 12 apart, as many columns as the width allows. */
 const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   const window = useWindowDimensions();
@@ -542,17 +585,19 @@ const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   };
   // Rows, not tiles: a screenful and one more, so a page of 500 mounts only what is near.
   const rowsOnScreen = rowsInView + 1;
+  const drawn = useScreenfulFirst(listings, rowsInView * columns);
   return (
     <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
       <TileLookContext.Provider value={look}>
         <FlatList
           // The column count is fixed for a list's life: a new count builds a new list.
           key={`grid-${columns}`}
-          data={listings}
+          data={drawn}
           numColumns={columns}
           keyExtractor={positionOf}
           renderItem={renderGridTile}
           getItemLayout={getItemLayout}
+          CellRendererComponent={UnmeasuredRow}
           columnWrapperStyle={styles.gridRow}
           contentContainerStyle={styles.gridContent}
           initialNumToRender={rowsOnScreen}
@@ -638,6 +683,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fieldIcon: { paddingLeft: 12, paddingRight: 8 },
   clear: { margin: 0 },
+  clearHidden: { margin: 0, display: 'none' },
   chipBand: { height: CHIP_BAND_HEIGHT, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
   chip: { height: 32 },

@@ -106,3 +106,34 @@ test('the blog is country-wide: no city switcher, and its list ignores a chosen 
   await expect.poll(() => requests.length).toBeGreaterThan(0);
   expect(requests.every((url) => !url.includes('city_id'))).toBe(true);
 });
+
+test('a cover that cannot be loaded gives way to the placeholder; the others show their picture', async ({
+  page,
+}) => {
+  // The first food place's cover points at a picture the backend does not have.
+  const names = new Promise<{ broken: string; whole: string }>((resolve) => {
+    void page.route('**/api/v1/food-places**', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: { name: string; cover?: unknown }[] };
+      const [first, second] = body.data;
+      if (first === undefined || second === undefined) throw new Error('two food places expected');
+      first.cover = { id: 1, url: '/storage/no-such-picture.jpg' };
+      await route.fulfill({ response, json: body });
+      resolve({ broken: first.name, whole: second.name });
+    });
+  });
+  await page.goto('/food');
+  const { broken, whole } = await names;
+  await expect(tile(page, whole)).toBeVisible();
+
+  // The placeholder names the listing under its picture, so the tile shows the name twice.
+  const brokenTile = tile(page, broken);
+  await expect(brokenTile.getByText(broken, { exact: true })).toHaveCount(2);
+  await expect(brokenTile.getByTestId('cover-image')).toHaveCount(0);
+
+  const cover = tile(page, whole).getByTestId('cover-image');
+  await expect(cover).toHaveAttribute('alt', '');
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

@@ -407,18 +407,14 @@ function openListing(listing: ListingSummary): void {
 }
 
 /**
- * Grid cells are keyed by place. The grid lays its tiles out in rows and keys each row by the
- * keys of its tiles, so keys by listing would rebuild every row below the first change whenever
- * the filter narrows the list; keyed by place, a row stays and only its memoised tiles whose
- * listing changed are drawn again.
+ * Cells are keyed by place, not by listing. A keystroke that narrows the list moves nearly every
+ * listing to another place; keyed by listing, each card on screen would be torn down and built
+ * anew (and the grid, which keys a row by the keys of its tiles, would rebuild every row below
+ * the first change). Keyed by place, the cards stay and only those whose listing changed are
+ * drawn again with the new one.
  */
 function positionOf(_: ListingSummary, index: number): string {
   return String(index);
-}
-
-/** List cards are keyed by listing: a card that stays in the filtered list stays mounted. */
-function keyOf(listing: ListingSummary): string {
-  return `${listing.placeableType}:${listing.id}`;
 }
 
 interface ListAreaProps {
@@ -468,7 +464,7 @@ const _List = memo(function List({ listings, onRefresh }: ListAreaProps) {
   return (
     <FlatList
       data={drawn}
-      keyExtractor={keyOf}
+      keyExtractor={positionOf}
       renderItem={renderListRow}
       ItemSeparatorComponent={ListSeparator}
       contentContainerStyle={styles.listContent}

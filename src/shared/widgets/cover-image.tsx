@@ -1,9 +1,10 @@
-import { Image, type ImageContentFit } from 'expo-image';
+import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useOmbiraTheme } from '@/theme';
 
+import { CoverPicture } from './cover-picture';
 import { PlaceholderCover } from './placeholder-cover';
 
 export interface CoverImageProps {
@@ -25,19 +26,7 @@ export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
     return <PlaceholderCover label={label} />;
   return (
     <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-      <Image
-        source={{ uri: url }}
-        recyclingKey={url}
-        contentFit={fit}
-        cachePolicy="memory-disk"
-        transition={120}
-        style={StyleSheet.absoluteFill}
-        // Decorative: the card, heading or title around every cover names the listing.
-        accessible={false}
-        accessibilityLabel=""
-        testID="cover-image"
-        onError={() => setFailedUrl(url)}
-      />
+      <CoverPicture url={url} fit={fit} onError={() => setFailedUrl(url)} />
     </View>
   );
 }

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, RefreshControl, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,6 +27,7 @@ import { CoverImage } from '@/shared/widgets/cover-image';
 import { FavoriteButton } from '@/shared/widgets/favorite-button';
 import { Icon } from '@/shared/widgets/icon';
 import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
+import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
 import { useOmbiraTheme } from '@/theme';
 
 import { ArticleBody } from './article-body';
@@ -259,13 +260,10 @@ export const _ReadingView = memo(function ReadingView({ article }: { article: Js
           { paddingTop: expanded, paddingBottom: insets.bottom + 24 },
         ]}
         refreshControl={
-          <RefreshControl
+          <ThemedRefreshControl
             refreshing={refreshing}
             onRefresh={() => void refresh()}
             progressViewOffset={expanded}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surfaceContainerHigh}
           />
         }
       >

@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -17,6 +16,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ListingCard } from '@/shared/widgets/listing-card';
 import { useIsMounted } from '@/shared/widgets/message-bar';
+import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
 import { useOmbiraTheme } from '@/theme';
 
 const GAP = 16;
@@ -86,7 +86,6 @@ function FavoritesGrid({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const theme = useOmbiraTheme();
   const window = useWindowDimensions();
   const [width, setWidth] = useState<number>();
   const available = width ?? window.width;
@@ -107,15 +106,7 @@ function FavoritesGrid({
         contentContainerStyle={styles.grid}
         columnWrapperStyle={columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={Gap}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surfaceContainerHigh}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
       />
     </View>
   );

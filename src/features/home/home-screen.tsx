@@ -4,7 +4,6 @@ import {
   FlatList,
   type LayoutChangeEvent,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -43,6 +42,7 @@ import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-v
 import { useShowCitySwitcher } from '@/shared/widgets/city-switcher';
 import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon, type IconName } from '@/shared/widgets/icon';
+import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
 import { useOmbiraTheme } from '@/theme';
 
 interface PreviewStripSpec {
@@ -96,15 +96,7 @@ export function HomeScreen() {
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={refresh}
-            colors={[theme.colors.primary]}
-            tintColor={theme.colors.primary}
-            progressBackgroundColor={theme.colors.surfaceContainerHigh}
-          />
-        }
+        refreshControl={<ThemedRefreshControl refreshing={false} onRefresh={refresh} />}
       >
         <Greeting firstName={firstNameOf(user?.name)} place={city?.name ?? 'Uganda'} />
         <CityBand />

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useContainer, useEntry } from '@/core/container/hooks';
@@ -9,6 +9,7 @@ import { AuthGate } from '@/features/auth/auth-gate';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { Icon } from '@/shared/widgets/icon';
+import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
 import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
 /** "My reviews": the signed-in user's reviews with their moderation status. */
@@ -26,19 +27,10 @@ export function MyReviewsScreen() {
 
 function ReviewList() {
   const container = useContainer();
-  const theme = useOmbiraTheme();
   const reviews = useEntry(myReviewsProvider, undefined);
   // The indicator ends at once: the list keeps showing until the new one arrives.
   const reload = useCallback(() => void invalidateMyReviews(container), [container]);
-  const refreshControl = (
-    <RefreshControl
-      refreshing={false}
-      onRefresh={reload}
-      colors={[theme.colors.primary]}
-      tintColor={theme.colors.primary}
-      progressBackgroundColor={theme.colors.surfaceContainerHigh}
-    />
-  );
+  const refreshControl = <ThemedRefreshControl refreshing={false} onRefresh={reload} />;
 
   if (reviews.status === 'data' && reviews.value.length > 0) {
     return (

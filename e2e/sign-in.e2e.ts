@@ -1,38 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+
+import { storedTexts } from './support/stored-texts';
 
 const email = process.env.E2E_DEMO_EMAIL ?? '';
 const password = process.env.E2E_DEMO_PASSWORD ?? '';
-
-/** Every value the page keeps in web storage and in IndexedDB, as text. */
-async function storedTexts(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const texts = [JSON.stringify(localStorage), JSON.stringify(sessionStorage)];
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(name);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const request = db.transaction(store).objectStore(store).getAll();
-          request.onsuccess = () => resolve(request.result);
-          request.onerror = () => reject(request.error);
-        });
-        for (const value of values) {
-          texts.push(
-            typeof value === 'object' && value !== null && 'data' in value
-              ? new TextDecoder('latin1').decode((value as { data: ArrayBuffer }).data)
-              : String(value),
-          );
-        }
-      }
-      db.close();
-    }
-    return texts;
-  });
-}
 
 test('a user signs in from the favourites prompt, sees the signed-in view and signs out', async ({
   page,

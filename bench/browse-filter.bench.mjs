@@ -5,7 +5,6 @@
 //   node bench/browse-filter.bench.mjs                      (builds the web app into a temp dir)
 //   WEB_ROOT=/tmp/my-dist node bench/browse-filter.bench.mjs (uses an existing web build)
 import { Buffer } from 'node:buffer';
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -14,6 +13,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/export-app.mjs';
 
 const listingCount = 500;
 const cpuSlowdown = 4;
@@ -59,14 +59,7 @@ const page = { data: Array.from({ length: listingCount }, (_, i) => listing(i)) 
 
 function buildWeb() {
   const folder = mkdtempSync(join(tmpdir(), 'ombira-bench-web-'));
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', folder],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    },
-  );
+  const result = exportWeb(folder, ['ignore', 'ignore', 'inherit']);
   if (result.status !== 0) throw new Error('the web export failed');
   return folder;
 }

@@ -6,7 +6,7 @@
 //
 //   node bench/cold-start.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=7 node bench/cold-start.bench.mjs
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,6 +14,7 @@ import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/export-app.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
 const targetMs = 2500;
@@ -32,20 +33,7 @@ let webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined;
 if (webRoot === undefined) {
   webRoot = join(folder, 'web');
   console.log('building the web app…');
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webRoot],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: '1',
-        CI: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
-      },
-    },
-  );
+  const build = exportWeb(webRoot, ['ignore', 'ignore', 'inherit']);
   if (build.status !== 0) throw new Error('the web export failed');
 }
 

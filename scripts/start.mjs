@@ -1,22 +1,10 @@
 // `npm start`: builds the web app and serves it from the reference backend on 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const build = spawnSync(
-  'npx',
-  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
-  {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      CI: '1',
-      EXPO_NO_TELEMETRY: '1',
-      // Placeholder pictures come from the backend itself, so the demo needs no internet.
-      EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
-    },
-  },
-);
+import { exportWeb } from './export-app.mjs';
+
+const build = exportWeb('dist');
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 // The server prints "Ombira is running at http://HOST:PORT" once it listens.

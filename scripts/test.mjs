@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-const offline = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+import { exportArgs, offlineEnv, webExportEnv } from './export-app.mjs';
 
 function run(title, command, args, env = process.env) {
   const started = Date.now();
@@ -34,26 +34,10 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit and contract tests', 'npx', ['jest', '--ci']);
 
 rmSync('dist', { recursive: true, force: true });
-// The browser suite runs offline: placeholder pictures come from the reference backend.
-// --clear: Metro's transform cache keeps the EXPO_PUBLIC_* values of an earlier build (and the
-// paths of the checkout that built it).
-run(
-  'web bundle',
-  'npx',
-  ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', 'dist'],
-  {
-    ...offline,
-    EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/',
-  },
-);
+run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);
 
 rmSync('dist-android', { recursive: true, force: true });
-run(
-  'Android bundle',
-  'npx',
-  ['expo', 'export', '--clear', '--platform', 'android', '--output-dir', 'dist-android'],
-  offline,
-);
+run('Android bundle', 'npx', exportArgs('android', 'dist-android'), offlineEnv);
 if (!findFile('dist-android', (name) => name.endsWith('.hbc'))) {
   console.error('✗ the Android export holds no Hermes bytecode bundle');
   process.exit(1);
@@ -63,7 +47,7 @@ run(
   'Android project',
   'npx',
   ['expo', 'prebuild', '--platform', 'android', '--no-install', '--clean'],
-  offline,
+  offlineEnv,
 );
 run('Android manifest', 'node', ['scripts/check-android.mjs']);
 

@@ -271,8 +271,9 @@ const SearchIcon = memo(function SearchIcon({ color }: { color: string }) {
 });
 
 // Mounted once and hidden while the field is empty: building the button anew on the first
-// letter, and tearing it down on the last, made those two keystrokes the slowest of all.
-const ClearButton = memo(function ClearButton({
+// letter, and tearing it down on the last, made those two keystrokes the slowest of all. Only
+// the box around it changes, so the toolkit's button, costly to draw, is not drawn again.
+function ClearButton({
   color,
   onPress,
   shown,
@@ -282,12 +283,26 @@ const ClearButton = memo(function ClearButton({
   shown: boolean;
 }) {
   return (
+    <View style={shown ? undefined : styles.hidden}>
+      <ClearIconButton color={color} onPress={onPress} />
+    </View>
+  );
+}
+
+const ClearIconButton = memo(function ClearIconButton({
+  color,
+  onPress,
+}: {
+  color: string;
+  onPress: () => void;
+}) {
+  return (
     <IconButton
       icon="close"
       accessibilityLabel="Clear"
       iconColor={color}
       onPress={onPress}
-      style={shown ? styles.clear : styles.clearHidden}
+      style={styles.clear}
     />
   );
 });
@@ -679,7 +694,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   fieldIcon: { paddingLeft: 12, paddingRight: 8 },
   clear: { margin: 0 },
-  clearHidden: { margin: 0, display: 'none' },
+  hidden: { display: 'none' },
   chipBand: { height: CHIP_BAND_HEIGHT, flexGrow: 0 },
   chipRow: { alignItems: 'center', paddingHorizontal: 12, columnGap: 8 },
   chip: { height: 32 },

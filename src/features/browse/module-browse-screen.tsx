@@ -456,18 +456,20 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
 }
 
 /**
- * What a list area draws while the filter changes: at once only the listings that fill the
- * screen, then, in an interruptible pass after that frame, all of them. A keystroke then draws
- * what the user sees and no rows below it; the next keystroke cancels a pass that has not ended.
+ * What a list area draws while the filter changes: at once the new listings that fill the
+ * screen, with the previous ones still below them; then, in an interruptible pass after that
+ * frame, all the new ones. A keystroke then draws what the user sees and no rows below it, and
+ * the next keystroke cancels a pass that has not ended. Keeping the old rows below, rather than
+ * cutting the list to a screenful, leaves the list's window and scroll offset as they were, so
+ * the list neither builds those rows again in a pass of its own nor jumps back to its top.
  */
 function useScreenfulFirst(
   listings: readonly ListingSummary[],
   screenful: number,
 ): readonly ListingSummary[] {
   const settled = useDeferredValue(listings);
-  return settled === listings || listings.length <= screenful
-    ? listings
-    : listings.slice(0, screenful);
+  if (settled === listings || listings.length <= screenful) return listings;
+  return [...listings.slice(0, screenful), ...settled.slice(screenful)];
 }
 
 // A card is about half the height of a phone's list area.

@@ -509,14 +509,14 @@ describe('a long page', () => {
     },
   );
 
-  it('draws as far ahead below the screen after a keystroke as before it', async () => {
+  it('draws as far ahead below the screen after a keystroke as before it, all new', async () => {
     server.on('GET', '/food-places', page(many));
     open();
     await screen.findAllByText('Listing 0');
     const before = shownNames().length;
     // Listing 4, 40 to 49 and 400 to 499: far more than a screenful.
     typeFilter('listing 4');
-    await waitFor(() => expect(shownNames()).toHaveLength(before));
-    expect(shownNames().slice(0, 3)).toEqual(['Listing 4', 'Listing 40', 'Listing 41']);
+    const kept = many.map((p) => p.name).filter((name) => name.startsWith('Listing 4'));
+    await waitFor(() => expect(shownNames()).toEqual(kept.slice(0, before)));
   });
 });

@@ -459,9 +459,9 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
  * What a list area draws while the filter changes: at once the new listings that fill the
  * screen, with previous ones still below them; then, in an interruptible pass after that frame,
  * all the new ones. A keystroke then draws what the user sees and no rows below it, and the next
- * keystroke cancels a pass that has not ended. The old rows below keep the list's window and
- * scroll offset as they were, so the list neither builds those rows again in an update of its
- * own, which the next keystroke would wait for, nor jumps back to its top.
+ * keystroke cancels a pass that has not ended. The old rows below keep the list's window as it
+ * was, so the list does not build those rows again in an update of its own, which the next
+ * keystroke would have to wait for.
  */
 function useScreenfulFirst(
   listings: readonly ListingSummary[],

@@ -4,9 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { catalogueModules } from '@/core/catalogue/module-catalogue';
 import type { AppContainer } from '@/core/container/app-container';
-import { type JsonObject, parseJson } from '@/core/api/json';
 import { City } from '@/core/models/city';
-import { ListingSummary } from '@/core/models/listing-summary';
 import { currentCityProvider } from '@/core/providers/listing-providers';
 import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { apiTestContainer } from '@/test-utils/api-test-container';
@@ -15,7 +13,7 @@ import { type Reply, type TestServer, testServer } from '@/test-utils/test-serve
 
 import { ListingsMapRoute } from '../map/listings-map-screen';
 
-import { gridColumnsFor, screenfulFirst } from './module-browse-screen';
+import { gridColumnsFor } from './module-browse-screen';
 import {
   AccommodationRoute,
   ArticlesRoute,
@@ -520,35 +518,5 @@ describe('a long page', () => {
     typeFilter('listing 4');
     const kept = many.map((p) => p.name).filter((name) => name.startsWith('Listing 4'));
     await waitFor(() => expect(shownNames()).toEqual(kept.slice(0, before)));
-  });
-});
-
-describe('screenfulFirst', () => {
-  // Each call builds new objects, as a page fetched again does.
-  const listings = (ids: number[]) =>
-    ids.map((id) =>
-      ListingSummary.fromFoodPlace(
-        parseJson(`{"id": ${id}, "name": "Listing ${id}", "slug": "listing-${id}"}`) as JsonObject,
-      ),
-    );
-
-  it.each([
-    [
-      'a wider list keeps every previous one below',
-      [1, 3, 5, 7],
-      [1, 2, 3, 4, 5, 6, 7],
-      [1, 2, 5, 7],
-    ],
-    ['a narrower list stops before one the screen shows', [1, 2, 3, 4, 5, 6], [2, 4, 6], [2, 4, 3]],
-    ['the same page fetched again', [1, 2, 3, 4], [1, 2, 3, 4], [1, 2, 3, 4]],
-    ['a screenful or less is drawn as it is', [1, 2, 3, 4], [4, 1], [4, 1]],
-    ['nothing below when the previous list was short', [1], [1, 2, 3], [1, 2]],
-  ])('%s', (_, previousIds, nextIds, drawnIds) => {
-    const previous = listings(previousIds);
-    const next = listings(nextIds);
-    const drawn = screenfulFirst(next, previous, 2);
-    expect(drawn.map((l) => l.id)).toEqual(drawnIds);
-    // The rows below keep their previous listings, so they are not drawn again.
-    for (const listing of drawn.slice(2)) expect(previous).toContain(listing);
   });
 });

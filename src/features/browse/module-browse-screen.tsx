@@ -456,42 +456,18 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
 }
 
 /**
- * What a list area draws while the filter changes: at once the new listings that fill the
- * screen, with previous ones still below them; then, in an interruptible pass after that frame,
- * all the new ones. A keystroke then draws what the user sees and no rows below it, and the next
- * keystroke cancels a pass that has not ended. The old rows below keep the list's window as it
- * was, so the list does not build those rows again in an update of its own, which the next
- * keystroke would have to wait for.
+ * What a list area draws while the filter changes: at once only the listings that fill the
+ * screen, then, in an interruptible pass after that frame, all of them. A keystroke then draws
+ * what the user sees and no rows below it; the next keystroke cancels a pass that has not ended.
  */
 function useScreenfulFirst(
   listings: readonly ListingSummary[],
   screenful: number,
 ): readonly ListingSummary[] {
   const settled = useDeferredValue(listings);
-  return settled === listings ? listings : screenfulFirst(listings, settled, screenful);
-}
-
-/**
- * The new listings' first screenful, then the previous listings below it up to the first one
- * that the screenful already shows, so that no listing is drawn twice.
- */
-export function screenfulFirst(
-  next: readonly ListingSummary[],
-  previous: readonly ListingSummary[],
-  screenful: number,
-): readonly ListingSummary[] {
-  if (next.length <= screenful) return next;
-  const drawn = next.slice(0, screenful);
-  const onScreen = new Set(drawn.map(placeOf));
-  for (const listing of previous.slice(screenful)) {
-    if (onScreen.has(placeOf(listing))) break;
-    drawn.push(listing);
-  }
-  return drawn;
-}
-
-function placeOf(listing: ListingSummary): string {
-  return `${listing.placeableType}:${listing.id}`;
+  return settled === listings || listings.length <= screenful
+    ? listings
+    : listings.slice(0, screenful);
 }
 
 // A card is about half the height of a phone's list area.

@@ -225,6 +225,10 @@ export class ApiClient {
       // Honoured where the client follows redirects itself; XMLHttpRequest and fetch follow
       // them inside the platform.
       maxRedirects,
+      // The API takes a bearer token, never a cookie, so there is no XSRF cookie to send. In a
+      // browser with the Cookie Store API, looking for one holds every request back until the
+      // browser answers, and at start-up that answer waits behind the first render.
+      withXSRFToken: false,
       adapter: timedAdapter(refusal, options.adapter),
     });
     const hook = new _AuthInterceptor(this.tokenStorage, originOf(this.baseUrl));

@@ -13,7 +13,7 @@ import { type Reply, type TestServer, testServer } from '@/test-utils/test-serve
 
 import { ListingsMapRoute } from '../map/listings-map-screen';
 
-import { gridColumnsFor } from './module-browse-screen';
+import { _rowsOnScreen, gridColumnsFor } from './module-browse-screen';
 import {
   AccommodationRoute,
   ArticlesRoute,
@@ -517,6 +517,41 @@ describe('a long page', () => {
     // Listing 4, 40 to 49 and 400 to 499: far more than a screenful.
     typeFilter('listing 4');
     const kept = many.map((p) => p.name).filter((name) => name.startsWith('Listing 4'));
+    // The keystroke itself draws the new listings on screen; those ahead follow.
+    const first = shownNames();
+    expect(first.length).toBeLessThan(before);
+    expect(first).toEqual(kept.slice(0, first.length));
     await waitFor(() => expect(shownNames()).toEqual(kept.slice(0, before)));
+  });
+
+  it('draws the rows that a scroll brings on screen, and only those near them', async () => {
+    server.on('GET', '/food-places', page(many));
+    open();
+    await screen.findAllByText('Listing 0');
+    fireEvent(screen.getByTestId('listing-grid'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    // Two columns of tiles 182 wide and 252.8 high, 12 apart: row 100 begins 26,492 down.
+    fireEvent.scroll(screen.getByText('Listing 0'), {
+      nativeEvent: { contentOffset: { x: 0, y: 26_492 } },
+    });
+    await waitFor(() => expect(shownNames()).toContain('Listing 200'));
+    const shown = shownNames();
+    expect(shown).toContain('Listing 201');
+    expect(shown).not.toContain('Listing 0');
+    expect(shown.length).toBeLessThan(30);
+  });
+});
+
+describe('rows on screen', () => {
+  // Rows 300 apart below 12 of space, in a view 800 high.
+  it.each([
+    ['at the top', 0, 100, { first: 0, last: 2 }],
+    ['part-way down', 3000, 100, { first: 9, last: 12 }],
+    ['past the end, left by a list that shrank', 30_000, 5, { first: 2, last: 4 }],
+    ['with fewer rows than the view holds', 0, 1, { first: 0, last: 0 }],
+    ['with no rows', 0, 0, { first: 0, last: -1 }],
+  ])('%s', (_, offset, rowCount, span) => {
+    expect(_rowsOnScreen(offset, 800, 300, 12, rowCount)).toEqual(span);
   });
 });

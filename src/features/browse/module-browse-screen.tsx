@@ -1,19 +1,23 @@
 import {
   createContext,
   memo,
+  startTransition,
   useCallback,
   useContext,
   useDeferredValue,
+  useEffect,
   useMemo,
   useState,
   type ReactElement,
-  type ComponentProps,
 } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  ScrollView,
   type ListRenderItem,
-  type FlatListProps,
   Pressable,
   StyleSheet,
   Text,
@@ -424,9 +428,8 @@ function openListing(listing: ListingSummary): void {
 /**
  * Cells are keyed by place, not by listing. A keystroke that narrows the list moves nearly every
  * listing to another place; keyed by listing, each card on screen would be torn down and built
- * anew (and the grid, which keys a row by the keys of its tiles, would rebuild every row below
- * the first change). Keyed by place, the cards stay and only those whose listing changed are
- * drawn again with the new one.
+ * anew. Keyed by place, the cards stay and only those whose listing changed are drawn again with
+ * the new one. The grid keys its rows and tiles the same way.
  */
 function positionOf(_: ListingSummary, index: number): string {
   return String(index);
@@ -549,27 +552,87 @@ type TileLook = ReturnType<typeof tileLookFor>;
 // Handed to the tiles through context so that the render function stays at module level.
 const TileLookContext = createContext<TileLook | null>(null);
 
-const renderGridTile: ListRenderItem<ListingSummary> = ({ item }) => <_GridTile listing={item} />;
-
-type GridCellProps = ComponentProps<
-  NonNullable<FlatListProps<ListingSummary>['CellRendererComponent']>
->;
+// A pause between keystrokes is longer than this; the gap between two keys of a word is shorter.
+const AHEAD_AFTER_MS = 300;
 
 /**
- * A grid row without the list's layout listener. Rows have a known size (getItemLayout), so
- * nothing needs their measures, and on the web every measured row costs a forced layout.
+ * The value once it has stayed the same for `ms`, and a function that takes the current value
+ * at once. The late update is a transition, so a keystroke arriving during it goes first.
  */
-function UnmeasuredRow({ children, style, onFocusCapture }: GridCellProps) {
-  // The list's own focus tracking (keeping a focused row drawn) stays; the web view takes it.
-  const focusTracking = { onFocusCapture };
-  return (
-    <View style={style} {...focusTracking}>
-      {children}
-    </View>
-  );
+function useSettledAfter<T>(value: T, ms: number): [T, () => void] {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (Object.is(settled, value)) return;
+    const timer = setTimeout(() => startTransition(() => setSettled(value)), ms);
+    return () => clearTimeout(timer);
+  }, [value, settled, ms]);
+  const settleNow = () => {
+    if (!Object.is(settled, value)) setSettled(value);
+  };
+  return [settled, settleNow];
 }
 
-/** The summaries as tiles, 12 apart, as many columns as the width allows. */
+/** Rows `first` to `last` of a grid, both included; none when `last` is below `first`. */
+export interface RowSpan {
+  readonly first: number;
+  readonly last: number;
+}
+
+/**
+ * The rows of a grid that a view `viewHeight` high shows at a scroll offset, given the rows'
+ * pitch and the space above the first. An offset past the end, left by a list that shrank, is
+ * read as the end: the scroll view is about to clamp it.
+ */
+export function _rowsOnScreen(
+  offset: number,
+  viewHeight: number,
+  pitch: number,
+  top: number,
+  rowCount: number,
+): RowSpan {
+  if (rowCount === 0 || pitch <= 0) return { first: 0, last: -1 };
+  const end = top + rowCount * pitch;
+  const y = Math.min(Math.max(0, offset), Math.max(0, end - viewHeight));
+  return {
+    first: Math.min(rowCount - 1, Math.max(0, Math.floor((y - top) / pitch))),
+    last: Math.min(rowCount - 1, Math.max(0, Math.floor((y + viewHeight - top) / pitch))),
+  };
+}
+
+/** One row of tiles, placed at its own offset; only rows whose listings change draw again. */
+const GridRow = memo(function GridRow({
+  listings,
+  row,
+  columns,
+  pitch,
+  onFocus,
+}: {
+  listings: readonly ListingSummary[];
+  row: number;
+  columns: number;
+  pitch: number;
+  onFocus: (row: number) => void;
+}) {
+  // A focus event bubbles up from the tile: the row a focused tile sits in stays drawn while it
+  // scrolls out of the window, so the focus is not lost.
+  return (
+    <View
+      style={[styles.gridRow, { top: GRID_SPACING + row * pitch }]}
+      onFocus={() => onFocus(row)}
+    >
+      {listings.slice(row * columns, (row + 1) * columns).map((listing, column) => (
+        // Keyed by place: a keystroke draws new listings into the tiles already there.
+        <_GridTile key={column} listing={listing} />
+      ))}
+    </View>
+  );
+});
+
+/**
+ * The summaries as tiles, 12 apart, as many columns as the width allows. Rows have one known
+ * height, so the grid places them itself and draws only those near the screen: a page of 500
+ * mounts a few dozen tiles, and a keystroke costs only the tiles it changes.
+ */
 const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   const window = useWindowDimensions();
   // The window stands in for the area until it is laid out, so the first frame is right.
@@ -579,47 +642,64 @@ const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   const columns = gridColumnsFor(width);
   const theme = useOmbiraTheme();
   const tile = useMemo(() => tileSizeFor(width, columns), [width, columns]);
-  const rowLength = tile.height + GRID_SPACING;
-  const rowsInView = rowLength > 0 ? Math.ceil((height - GRID_SPACING) / rowLength) : 1;
+  const pitch = tile.height + GRID_SPACING;
   const look = useMemo(() => tileLookFor(theme, tile), [theme, tile]);
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({
-      length: rowLength,
-      offset: GRID_SPACING + rowLength * index,
-      index,
-    }),
-    [rowLength],
-  );
   const onLayout = (e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
     if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
   };
-  // Rows, not tiles: a screenful and one more, so a page of 500 mounts only what is near.
-  const rowsOnScreen = rowsInView + 1;
-  const drawn = useScreenfulFirst(listings, rowsInView * columns);
+
+  // Only a change of the rows on screen draws the grid again, not every scroll event.
+  const [offset, setOffset] = useState(0);
+  const rowCount = Math.ceil(listings.length / columns);
+  const onScreen = _rowsOnScreen(offset, height, pitch, GRID_SPACING, rowCount);
+  // Half a screen drawn ahead above and below, but not while a filter is being typed: each
+  // keystroke draws only the rows on screen, and the rows ahead follow once typing pauses or
+  // the grid scrolls.
+  const [settled, settleNow] = useSettledAfter(listings, AHEAD_AFTER_MS);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    settleNow();
+    const y = e.nativeEvent.contentOffset.y;
+    const next = _rowsOnScreen(y, height, pitch, GRID_SPACING, rowCount);
+    if (next.first !== onScreen.first || next.last !== onScreen.last) setOffset(y);
+  };
+  const [focusedRow, setFocusedRow] = useState<number>();
+  const ahead = settled === listings ? Math.ceil((onScreen.last - onScreen.first + 1) / 2) : 0;
+  const first = Math.max(0, onScreen.first - ahead);
+  const last = Math.min(rowCount - 1, onScreen.last + ahead);
+  const drawn: number[] = [];
+  for (let row = first; row <= last; row++) drawn.push(row);
+  if (
+    focusedRow !== undefined &&
+    focusedRow < rowCount &&
+    (focusedRow < first || focusedRow > last)
+  ) {
+    drawn.push(focusedRow);
+  }
+
   return (
     <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
       <TileLookContext.Provider value={look}>
-        <FlatList
-          // The column count is fixed for a list's life: a new count builds a new list.
-          key={`grid-${columns}`}
-          data={drawn}
-          numColumns={columns}
-          keyExtractor={positionOf}
-          renderItem={renderGridTile}
-          getItemLayout={getItemLayout}
-          CellRendererComponent={UnmeasuredRow}
-          columnWrapperStyle={styles.gridRow}
-          contentContainerStyle={styles.gridContent}
-          initialNumToRender={rowsOnScreen}
-          maxToRenderPerBatch={rowsOnScreen}
-          // Half a screen drawn ahead above and below: every row drawn costs a keystroke time.
-          windowSize={2}
-          refreshing={false}
-          onRefresh={onRefresh}
+        <ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
           keyboardShouldPersistTaps="handled"
           keyboardDismissMode="on-drag"
-        />
+        >
+          <View style={{ height: GRID_SPACING + rowCount * pitch }}>
+            {drawn.map((row) => (
+              <GridRow
+                key={row}
+                listings={listings}
+                row={row}
+                columns={columns}
+                pitch={pitch}
+                onFocus={setFocusedRow}
+              />
+            ))}
+          </View>
+        </ScrollView>
       </TileLookContext.Provider>
     </View>
   );
@@ -700,9 +780,11 @@ const styles = StyleSheet.create({
   chip: { height: 32 },
   listContent: { padding: GRID_SPACING },
   separator: { height: GRID_SPACING },
-  gridContent: {
-    paddingTop: GRID_SPACING,
-    paddingHorizontal: GRID_SPACING,
+  gridRow: {
+    position: 'absolute',
+    left: GRID_SPACING,
+    right: GRID_SPACING,
+    flexDirection: 'row',
+    columnGap: GRID_SPACING,
   },
-  gridRow: { columnGap: GRID_SPACING, marginBottom: GRID_SPACING },
 });

@@ -4,7 +4,6 @@ import {
   startTransition,
   useCallback,
   useContext,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -458,19 +457,24 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
   return a.listings.every((item, i) => item === b.listings[i]);
 }
 
+// A pause between keystrokes is longer than this; the gap between two keys of a word is shorter.
+const AHEAD_AFTER_MS = 300;
+
 /**
- * What a list area draws while the filter changes: at once only the listings that fill the
- * screen, then, in an interruptible pass after that frame, all of them. A keystroke then draws
- * what the user sees and no rows below it; the next keystroke cancels a pass that has not ended.
+ * The value once it has stayed the same for `ms`, and a function that takes the current value
+ * at once. The late update is a transition, so a keystroke arriving during it goes first.
  */
-function useScreenfulFirst(
-  listings: readonly ListingSummary[],
-  screenful: number,
-): readonly ListingSummary[] {
-  const settled = useDeferredValue(listings);
-  return settled === listings || listings.length <= screenful
-    ? listings
-    : listings.slice(0, screenful);
+function useSettledAfter<T>(value: T, ms: number): [T, () => void] {
+  const [settled, setSettled] = useState(value);
+  useEffect(() => {
+    if (Object.is(settled, value)) return;
+    const timer = setTimeout(() => startTransition(() => setSettled(value)), ms);
+    return () => clearTimeout(timer);
+  }, [value, settled, ms]);
+  const settleNow = () => {
+    if (!Object.is(settled, value)) setSettled(value);
+  };
+  return [settled, settleNow];
 }
 
 // A card is about half the height of a phone's list area.
@@ -478,10 +482,14 @@ const CARDS_ON_SCREEN = 3;
 
 /** The summaries as cards, 12 apart. */
 const _List = memo(function List({ listings, onRefresh }: ListAreaProps) {
-  const drawn = useScreenfulFirst(listings, CARDS_ON_SCREEN);
+  // While a filter is being typed, each keystroke draws only the cards that fill the screen;
+  // the rest of the list follows once typing pauses or the list scrolls.
+  const [settled, settleNow] = useSettledAfter(listings, AHEAD_AFTER_MS);
+  const drawn = settled === listings ? listings : listings.slice(0, CARDS_ON_SCREEN);
   return (
     <FlatList
       data={drawn}
+      onScroll={settleNow}
       keyExtractor={positionOf}
       renderItem={renderListRow}
       ItemSeparatorComponent={ListSeparator}
@@ -551,26 +559,6 @@ type TileLook = ReturnType<typeof tileLookFor>;
 
 // Handed to the tiles through context so that the render function stays at module level.
 const TileLookContext = createContext<TileLook | null>(null);
-
-// A pause between keystrokes is longer than this; the gap between two keys of a word is shorter.
-const AHEAD_AFTER_MS = 300;
-
-/**
- * The value once it has stayed the same for `ms`, and a function that takes the current value
- * at once. The late update is a transition, so a keystroke arriving during it goes first.
- */
-function useSettledAfter<T>(value: T, ms: number): [T, () => void] {
-  const [settled, setSettled] = useState(value);
-  useEffect(() => {
-    if (Object.is(settled, value)) return;
-    const timer = setTimeout(() => startTransition(() => setSettled(value)), ms);
-    return () => clearTimeout(timer);
-  }, [value, settled, ms]);
-  const settleNow = () => {
-    if (!Object.is(settled, value)) setSettled(value);
-  };
-  return [settled, settleNow];
-}
 
 /** Rows `first` to `last` of a grid, both included; none when `last` is below `first`. */
 export interface RowSpan {

@@ -587,7 +587,7 @@ export function _rowsOnScreen(
   };
 }
 
-/** One row of tiles, placed at its own offset; only rows whose listings change draw again. */
+/** One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. */
 const GridRow = memo(function GridRow({
   listings,
   row,
@@ -662,7 +662,9 @@ const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
     focusedRow < rowCount &&
     (focusedRow < first || focusedRow > last)
   ) {
+    // In row order, so that Tab still moves through the page in reading order.
     drawn.push(focusedRow);
+    drawn.sort((a, b) => a - b);
   }
 
   return (

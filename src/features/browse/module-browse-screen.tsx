@@ -17,9 +17,7 @@ import {
   RefreshControl,
   ScrollView,
   type ListRenderItem,
-  Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -42,11 +40,12 @@ import { listingRoute, push } from '@/router';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { CitySwitcherAction } from '@/shared/widgets/city-switcher';
-import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon } from '@/shared/widgets/icon';
 import { ListingCard } from '@/shared/widgets/listing-card';
 import { type MessageBar, useMessageBar } from '@/shared/widgets/message-bar';
 import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
+
+import { GridTileView, type TileLook, tileLookFor, type TileSize } from './grid-tile';
 
 export interface ModuleBrowseScreenProps {
   /** The module's localized title: app bar and map page. */
@@ -516,46 +515,11 @@ export function gridColumnsFor(width: number): number {
   return 2;
 }
 
-interface TileSize {
-  readonly width: number;
-  readonly height: number;
-  /** The upper five ninths; the text takes the rest. */
-  readonly coverHeight: number;
-}
-
 function tileSizeFor(width: number, columns: number): TileSize {
   const tileWidth = Math.max(0, (width - GRID_SPACING * (columns + 1)) / columns);
   const height = tileWidth / TILE_RATIO;
   return { width: tileWidth, height, coverHeight: (height * 5) / 9 };
 }
-
-// Compiled once per size and theme: a few hundred tiles must not resolve their styles inline
-// on every keystroke.
-function tileLookFor(theme: OmbiraTheme, size: TileSize) {
-  const accent = { color: theme.colors.secondaryText, ...theme.fonts.labelMedium };
-  const box = {
-    width: size.width,
-    height: size.height,
-    borderRadius: theme.ombira.card.radius,
-    overflow: 'hidden' as const,
-  };
-  return {
-    muted: theme.colors.onSurfaceVariant,
-    ripple: { color: theme.colors.surfaceContainerHighest, foreground: true },
-    styles: StyleSheet.create({
-      tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
-      tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
-      body: { height: size.height - size.coverHeight, padding: 10 },
-      name: { ...theme.fonts.titleSmall, color: theme.colors.onSurface, fontWeight: '700' },
-      city: { ...theme.fonts.bodySmall, color: theme.colors.onSurfaceVariant, marginTop: 2 },
-      // Pushed to the bottom of the tile.
-      price: { ...accent, fontWeight: '600', marginTop: 'auto' },
-      subcategory: { ...accent, marginTop: 'auto' },
-    }),
-  };
-}
-
-type TileLook = ReturnType<typeof tileLookFor>;
 
 // Handed to the tiles through context so that the render function stays at module level.
 const TileLookContext = createContext<TileLook | null>(null);
@@ -699,39 +663,8 @@ const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
 const _GridTile = memo(function GridTile({ listing }: { listing: ListingSummary }) {
   const look = useContext(TileLookContext);
   if (look === null) throw new Error('A grid tile is drawn only inside the grid');
-  const s = look.styles;
   const onPress = useCallback(() => openListing(listing), [listing]);
-  return (
-    <Pressable
-      onPress={onPress}
-      // Named by what it shows: the name, the city and the price or subcategory.
-      accessibilityRole="button"
-      android_ripple={look.ripple}
-      style={({ pressed }) => (pressed ? s.tilePressed : s.tile)}
-    >
-      {/* The cover fills what the text below leaves: the upper five ninths. */}
-      <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
-      <View style={s.body}>
-        <Text numberOfLines={2} style={s.name}>
-          {listing.name}
-        </Text>
-        {listing.city !== undefined ? (
-          <Text numberOfLines={1} style={s.city}>
-            <Icon name="map-marker-outline" size={14} color={look.muted} /> {listing.city.name}
-          </Text>
-        ) : null}
-        {listing.priceLabel !== undefined ? (
-          <Text numberOfLines={1} style={s.price}>
-            {listing.priceLabel}
-          </Text>
-        ) : listing.subcategory !== undefined ? (
-          <Text numberOfLines={1} style={s.subcategory}>
-            {listing.subcategory.name}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
+  return <GridTileView listing={listing} look={look} onPress={onPress} />;
 });
 
 interface MapOpener {

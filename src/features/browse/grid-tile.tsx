@@ -1,0 +1,84 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ListingSummary } from '@/core/models/listing-summary';
+import { CoverImage } from '@/shared/widgets/cover-image';
+import { Icon } from '@/shared/widgets/icon';
+import type { OmbiraTheme } from '@/theme';
+
+export interface TileSize {
+  readonly width: number;
+  readonly height: number;
+  /** The upper five ninths; the text takes the rest. */
+  readonly coverHeight: number;
+}
+
+// Compiled once per size and theme: a few hundred tiles must not resolve their styles inline
+// on every keystroke.
+export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
+  const accent = { color: theme.colors.secondaryText, ...theme.fonts.labelMedium };
+  const box = {
+    width: size.width,
+    height: size.height,
+    borderRadius: theme.ombira.card.radius,
+    overflow: 'hidden' as const,
+  };
+  return {
+    muted: theme.colors.onSurfaceVariant,
+    ripple: { color: theme.colors.surfaceContainerHighest, foreground: true },
+    styles: StyleSheet.create({
+      tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
+      tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
+      body: { height: size.height - size.coverHeight, padding: 10 },
+      name: { ...theme.fonts.titleSmall, color: theme.colors.onSurface, fontWeight: '700' },
+      city: { ...theme.fonts.bodySmall, color: theme.colors.onSurfaceVariant, marginTop: 2 },
+      // Pushed to the bottom of the tile.
+      price: { ...accent, fontWeight: '600', marginTop: 'auto' },
+      subcategory: { ...accent, marginTop: 'auto' },
+    }),
+  };
+}
+
+export type TileLook = ReturnType<typeof tileLookFor>;
+
+/** What a tile is drawn from, on every platform; the look is the platform's own. */
+export interface GridTileProps<Look> {
+  listing: ListingSummary;
+  look: Look;
+  onPress: () => void;
+}
+
+/** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
+export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>) {
+  const s = look.styles;
+  return (
+    <Pressable
+      onPress={onPress}
+      // Named by what it shows: the name, the city and the price or subcategory.
+      accessibilityRole="button"
+      android_ripple={look.ripple}
+      style={({ pressed }) => (pressed ? s.tilePressed : s.tile)}
+    >
+      {/* The cover fills what the text below leaves: the upper five ninths. */}
+      <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
+      <View style={s.body}>
+        <Text numberOfLines={2} style={s.name}>
+          {listing.name}
+        </Text>
+        {listing.city !== undefined ? (
+          <Text numberOfLines={1} style={s.city}>
+            <Icon name="map-marker-outline" size={14} color={look.muted} /> {listing.city.name}
+          </Text>
+        ) : null}
+        {listing.priceLabel !== undefined ? (
+          <Text numberOfLines={1} style={s.price}>
+            {listing.priceLabel}
+          </Text>
+        ) : listing.subcategory !== undefined ? (
+          <Text numberOfLines={1} style={s.subcategory}>
+            {listing.subcategory.name}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}

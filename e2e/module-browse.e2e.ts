@@ -86,6 +86,18 @@ test('Food from home: grid and list, filter, a chip, another city, the map', asy
   await expect(page).toHaveURL(/\/listing\/food_place\/gately-on-the-nile/);
 });
 
+test('a tile opens from the keyboard, and Tab moves on to the next one', async ({ page }) => {
+  await page.goto('/food');
+  await tile(page, javas).focus();
+  await page.keyboard.press('Tab');
+  await expect(tile(page, 'The Lawns')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/listing\/food_place\/the-lawns-kololo$/);
+  await page.goBack();
+  await tile(page, javas).press(' ');
+  await expect(page).toHaveURL(/\/listing\/food_place\/cafe-javas-kampala-road$/);
+});
+
 test('the blog is country-wide: no city switcher, and its list ignores a chosen city', async ({
   page,
 }) => {

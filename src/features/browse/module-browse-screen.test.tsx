@@ -524,6 +524,27 @@ describe('a long page', () => {
     await waitFor(() => expect(shownNames()).toEqual(kept.slice(0, before)));
   });
 
+  it.each([
+    ['a keystroke that leaves the same listings', 'listing 4 '],
+    ['going back to the whole page', ''],
+  ])('waits for typing to pause after %s', async (_, second) => {
+    server.on('GET', '/food-places', page(many));
+    open();
+    await screen.findAllByText('Listing 0');
+    const before = shownNames().length;
+    // The router's test renderer runs on fake timers.
+    typeFilter('listing 4');
+    act(() => jest.advanceTimersByTime(200));
+    typeFilter(second);
+    const drawn = shownNames().length;
+    expect(drawn).toBeLessThan(before);
+    // 400 ms after the first key, but only 200 after the second: still typing.
+    act(() => jest.advanceTimersByTime(200));
+    expect(shownNames()).toHaveLength(drawn);
+    act(() => jest.advanceTimersByTime(150));
+    expect(shownNames()).toHaveLength(before);
+  });
+
   it('draws the rows that a scroll brings on screen, and only those near them', async () => {
     server.on('GET', '/food-places', page(many));
     open();

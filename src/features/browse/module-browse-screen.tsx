@@ -86,6 +86,21 @@ export function ModuleBrowseScreen({
   const [mode, setMode] = useState<_ViewMode>('grid');
   const [filter, setFilter] = useState('');
   const [selectedId, setSelectedId] = useState<number>();
+  const { paused, onEdit, pauseNow } = useTypingPause(AHEAD_AFTER_MS);
+  const changeFilter = useCallback(
+    (next: string) => {
+      setFilter(next);
+      onEdit();
+    },
+    [onEdit],
+  );
+  const selectSubcategory = useCallback(
+    (id: number | undefined) => {
+      setSelectedId(id);
+      onEdit();
+    },
+    [onEdit],
+  );
 
   const page = list.status === 'data' ? list.value : undefined;
   const shown = useMemo(
@@ -116,9 +131,9 @@ export function ModuleBrowseScreen({
       />
     );
   } else if (mode === 'grid') {
-    body = <_Grid listings={shown} onRefresh={refresh} />;
+    body = <_Grid listings={shown} onRefresh={refresh} drawAhead={paused} onDrawAhead={pauseNow} />;
   } else {
-    body = <_List listings={shown} onRefresh={refresh} />;
+    body = <_List listings={shown} onRefresh={refresh} drawAhead={paused} onDrawAhead={pauseNow} />;
   }
 
   const theme = useOmbiraTheme();
@@ -131,8 +146,12 @@ export function ModuleBrowseScreen({
         onOpenMap={openMap}
         onToggleMode={toggleMode}
       />
-      <FilterField hint={searchHint} onFilterChange={setFilter} />
-      <_SubcategoryChips state={subcategories} selectedId={selectedId} onSelect={setSelectedId} />
+      <FilterField hint={searchHint} onFilterChange={changeFilter} />
+      <_SubcategoryChips
+        state={subcategories}
+        selectedId={selectedId}
+        onSelect={selectSubcategory}
+      />
       <View style={styles.area}>{body}</View>
     </View>
   );
@@ -436,6 +455,10 @@ function positionOf(_: ListingSummary, index: number): string {
 interface ListAreaProps {
   listings: readonly ListingSummary[];
   onRefresh: () => void;
+  /** Whether to draw beyond the screen: not while a filter is being typed. */
+  drawAhead: boolean;
+  /** Asks for the listings beyond the screen at once, when the list scrolls. */
+  onDrawAhead: () => void;
 }
 
 const ListRow = memo(function ListRow({ listing }: { listing: ListingSummary }) {
@@ -452,7 +475,14 @@ function ListSeparator() {
 // A keystroke that leaves the same listings (a longer word with the same matches) must cost
 // nothing below the screen: the list area skips its render when the content is the same.
 function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
-  if (a.onRefresh !== b.onRefresh || a.listings.length !== b.listings.length) return false;
+  if (
+    a.onRefresh !== b.onRefresh ||
+    a.drawAhead !== b.drawAhead ||
+    a.onDrawAhead !== b.onDrawAhead ||
+    a.listings.length !== b.listings.length
+  ) {
+    return false;
+  }
   return a.listings.every((item, i) => item === b.listings[i]);
 }
 
@@ -460,35 +490,43 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
 const AHEAD_AFTER_MS = 300;
 
 /**
- * The value once it has stayed the same for `ms`, and a function that takes the current value
- * at once. The late update is a transition, so a keystroke arriving during it goes first.
+ * Whether typing has paused: no edit of the filter or the chip for `ms`. Counting edits rather
+ * than watching the list makes every keystroke restart the wait, those that leave the same
+ * listings too, and going back to an earlier list is still typing. The pause begins as a
+ * transition, so a keystroke arriving during the drawing it brings goes first; `pauseNow` begins
+ * it at once.
  */
-function useSettledAfter<T>(value: T, ms: number): [T, () => void] {
-  const [settled, setSettled] = useState(value);
+function useTypingPause(ms: number) {
+  const [edits, setEdits] = useState({ made: 0, settled: 0 });
   useEffect(() => {
-    if (Object.is(settled, value)) return;
-    const timer = setTimeout(() => startTransition(() => setSettled(value)), ms);
+    if (edits.settled === edits.made) return;
+    const made = edits.made;
+    const timer = setTimeout(
+      () => startTransition(() => setEdits((e) => (e.made === made ? { made, settled: made } : e))),
+      ms,
+    );
     return () => clearTimeout(timer);
-  }, [value, settled, ms]);
-  const settleNow = () => {
-    if (!Object.is(settled, value)) setSettled(value);
-  };
-  return [settled, settleNow];
+  }, [edits, ms]);
+  const onEdit = useCallback(() => setEdits((e) => ({ ...e, made: e.made + 1 })), []);
+  const pauseNow = useCallback(
+    () => setEdits((e) => (e.settled === e.made ? e : { ...e, settled: e.made })),
+    [],
+  );
+  return { paused: edits.settled === edits.made, onEdit, pauseNow };
 }
 
 // A card is about half the height of a phone's list area.
 const CARDS_ON_SCREEN = 3;
 
 /** The summaries as cards, 12 apart. */
-const _List = memo(function List({ listings, onRefresh }: ListAreaProps) {
+const _List = memo(function List({ listings, onRefresh, drawAhead, onDrawAhead }: ListAreaProps) {
   // While a filter is being typed, each keystroke draws only the cards that fill the screen;
   // the rest of the list follows once typing pauses or the list scrolls.
-  const [settled, settleNow] = useSettledAfter(listings, AHEAD_AFTER_MS);
-  const drawn = settled === listings ? listings : listings.slice(0, CARDS_ON_SCREEN);
+  const drawn = drawAhead ? listings : listings.slice(0, CARDS_ON_SCREEN);
   return (
     <FlatList
       data={drawn}
-      onScroll={settleNow}
+      onScroll={onDrawAhead}
       keyExtractor={positionOf}
       renderItem={renderListRow}
       ItemSeparatorComponent={ListSeparator}
@@ -585,7 +623,7 @@ const GridRow = memo(function GridRow({
  * height, so the grid places them itself and draws only those near the screen: a page of 500
  * mounts a few dozen tiles, and a keystroke costs only the tiles it changes.
  */
-const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
+const _Grid = memo(function Grid({ listings, onRefresh, drawAhead, onDrawAhead }: ListAreaProps) {
   const window = useWindowDimensions();
   // The window stands in for the area until it is laid out, so the first frame is right.
   const [size, setSize] = useState<{ width: number; height: number }>();
@@ -605,18 +643,17 @@ const _Grid = memo(function Grid({ listings, onRefresh }: ListAreaProps) {
   const [offset, setOffset] = useState(0);
   const rowCount = Math.ceil(listings.length / columns);
   const onScreen = _rowsOnScreen(offset, height, pitch, GRID_SPACING, rowCount);
-  // Half a screen drawn ahead above and below, but not while a filter is being typed: each
-  // keystroke draws only the rows on screen, and the rows ahead follow once typing pauses or
-  // the grid scrolls.
-  const [settled, settleNow] = useSettledAfter(listings, AHEAD_AFTER_MS);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    settleNow();
+    onDrawAhead();
     const y = e.nativeEvent.contentOffset.y;
     const next = _rowsOnScreen(y, height, pitch, GRID_SPACING, rowCount);
     if (next.first !== onScreen.first || next.last !== onScreen.last) setOffset(y);
   };
   const [focusedRow, setFocusedRow] = useState<number>();
-  const ahead = settled === listings ? Math.ceil((onScreen.last - onScreen.first + 1) / 2) : 0;
+  // Half a screen drawn ahead above and below, but not while a filter is being typed: each
+  // keystroke draws only the rows on screen, and the rows ahead follow once typing pauses or
+  // the grid scrolls.
+  const ahead = drawAhead ? Math.ceil((onScreen.last - onScreen.first + 1) / 2) : 0;
   const first = Math.max(0, onScreen.first - ahead);
   const last = Math.min(rowCount - 1, onScreen.last + ahead);
   const drawn: number[] = [];

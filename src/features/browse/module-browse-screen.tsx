@@ -103,9 +103,13 @@ export function ModuleBrowseScreen({
   );
 
   const page = list.status === 'data' ? list.value : undefined;
+  const searchable = useMemo(() => page?.items.map(searchableText), [page]);
   const shown = useMemo(
-    () => (page === undefined ? undefined : filterListings(page.items, filter, selectedId)),
-    [page, filter, selectedId],
+    () =>
+      page === undefined || searchable === undefined
+        ? undefined
+        : filterListings(page.items, searchable, filter, selectedId),
+    [page, searchable, filter, selectedId],
   );
 
   const refresh = useCallback(() => {
@@ -191,21 +195,32 @@ const BrowseAppBar = memo(function BrowseAppBar({
 
 /**
  * The summaries that pass the filter text (already trimmed and lower-cased) and the selected
- * subcategory, in their order. An empty filter with no subcategory keeps the page's own list.
+ * subcategory, in their order; `searchable` holds their texts, index for index. An empty filter
+ * with no subcategory keeps the page's own list.
  */
 function filterListings(
   items: readonly ListingSummary[],
+  searchable: readonly SearchableText[],
   filter: string,
   subcategoryId: number | undefined,
 ): readonly ListingSummary[] {
   if (filter === '' && subcategoryId === undefined) return items;
-  return items.filter(
-    (s) =>
-      (subcategoryId === undefined || s.subcategory?.id === subcategoryId) &&
-      (filter === '' ||
-        s.name.toLowerCase().includes(filter) ||
-        (s.shortDescription !== undefined && s.shortDescription.toLowerCase().includes(filter))),
-  );
+  return items.filter((s, i) => {
+    if (subcategoryId !== undefined && s.subcategory?.id !== subcategoryId) return false;
+    if (filter === '') return true;
+    const text = searchable[i]!;
+    return text.name.includes(filter) || (text.description?.includes(filter) ?? false);
+  });
+}
+
+/** What the filter looks in, lower-cased once per page rather than on every keystroke. */
+interface SearchableText {
+  readonly name: string;
+  readonly description?: string;
+}
+
+function searchableText(s: ListingSummary): SearchableText {
+  return { name: s.name.toLowerCase(), description: s.shortDescription?.toLowerCase() };
 }
 
 /** The filter as the screen uses it: the field's text trimmed and lower-cased. */

@@ -61,3 +61,41 @@ test('a featured card opens its listing', async ({ page }) => {
   await page.getByRole('button').filter({ hasText: 'FEATURED' }).first().click();
   await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
 });
+
+// While the script loads, the page shows the app's icon on the background of the theme the app
+// will open in, and takes it down once home is drawn.
+const launchScreens = [
+  { stored: undefined, system: 'light', background: 'rgb(251, 253, 247)' },
+  { stored: undefined, system: 'dark', background: 'rgb(17, 20, 17)' },
+  { stored: 'text:dark', system: 'light', background: 'rgb(17, 20, 17)' },
+  { stored: 'text:light', system: 'dark', background: 'rgb(251, 253, 247)' },
+  { stored: 'text:system', system: 'dark', background: 'rgb(17, 20, 17)' },
+] as const;
+
+for (const { stored, system, background } of launchScreens) {
+  test(`the launch screen with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: system });
+    if (stored !== undefined) {
+      await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
+    }
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    // The script is held, so the document never finishes loading: wait for it to arrive only.
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const launch = page.locator('#launch-screen');
+    await expect(launch).toBeVisible();
+    await expect(launch).toHaveCSS('background-color', background);
+    await expect(launch.getByRole('img', { name: 'Ombira' })).toBeVisible();
+
+    release();
+    await expect(page.getByText('Discover Uganda', { exact: true })).toBeVisible();
+    await expect(launch).toHaveCount(0);
+  });
+}

@@ -1,6 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
-import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
@@ -11,6 +10,7 @@ import { config } from '@/config';
 import type { AppContainer } from '@/core/container/app-container';
 import { ContainerContext, useContainer, useNotifierState } from '@/core/container/hooks';
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
+import { hideLaunchScreen, holdLaunchScreen } from '@/launch-screen';
 import { afterFirstFrame, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { SheetHost } from '@/shared/widgets/bottom-sheet';
@@ -22,8 +22,8 @@ import { OmbiraTheme, useOmbiraTheme } from '@/theme';
 // leads into the app rather than out of it.
 export const unstable_settings = { initialRouteName: '(shell)' };
 
-// The native splash stays up until the preference store is open and the container exists.
-void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// The splash stays up until the preference store is open and the container exists.
+holdLaunchScreen();
 
 /** The root view: waits for start-up, then provides the container, the theme and the routes. */
 export function OmbiraApp() {
@@ -56,7 +56,7 @@ export function OmbiraRoot() {
   const container = useContainer();
 
   useEffect(() => {
-    void SplashScreen.hideAsync().catch(() => undefined);
+    hideLaunchScreen();
     const frame = requestAnimationFrame(() => afterFirstFrame(container));
     return () => cancelAnimationFrame(frame);
   }, [container]);

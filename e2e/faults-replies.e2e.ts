@@ -190,10 +190,7 @@ test.describe('a backend seconds late', () => {
 test('a backend that goes down refuses the connection; "Try again" works once it is back', async ({
   page,
   backend,
-  consoleGuard,
 }) => {
-  // While it is down the browser may ask for the page's icon too.
-  consoleGuard.allow(/^Failed to load resource: net::ERR_CONNECTION_REFUSED \(.+\/favicon\.ico\)$/);
   await page.goto('/');
   await expect(button(page, 'Food')).toBeVisible();
   await backend.goDown();

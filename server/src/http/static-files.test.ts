@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, constants } from 'node:zlib';
 
 import { StaticFolder } from './static-files';
 
@@ -27,5 +28,26 @@ describe('StaticFolder', () => {
     ['a missing file', '/covers/b.png'],
   ])('finds nothing for %s', (_, path) => {
     expect(folder.get(path)).toBeUndefined();
+  });
+
+  describe('the brotli form written beside a file', () => {
+    const script = 'const answer = 42;\n'.repeat(200);
+    // At a quality the server never uses, so the form it sends shows where it came from.
+    const packedScript = brotliCompressSync(script, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 1 },
+    });
+    it.each([
+      ['none', undefined, false],
+      ['the form of this file', packedScript, true],
+      ['the form of another build', brotliCompressSync(script.replace('42', '43')), false],
+      ['bytes that do not unpack', Buffer.from('not brotli'), false],
+    ])('with %s beside it, sends a brotli form of the file', (_, beside, used) => {
+      const dir = mkdtempSync(join(tmpdir(), 'ombira-static-br-'));
+      writeFileSync(join(dir, 'app.js'), script);
+      if (beside !== undefined) writeFileSync(join(dir, 'app.js.br'), beside);
+      const file = new StaticFolder(dir).get('/app.js');
+      expect(brotliDecompressSync(file?.brotli ?? Buffer.alloc(0)).toString()).toBe(script);
+      expect(file?.brotli?.equals(packedScript)).toBe(used);
+    });
   });
 });

@@ -1,11 +1,14 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import { extname, resolve, sep } from 'node:path';
-import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 // Files from a folder (the web build, the generated pictures), kept in memory with their gzip
 // and brotli forms: the web bundle is a few megabytes, read once and compressed once, not per
 // request. Brotli takes a further sixth off the bundle, which slow links feel at every start.
+// The build writes the brotli form of its files at the highest quality beside them (name.br),
+// which takes seconds a server should not spend at the first request; that form is used when it
+// unpacks to the file itself, and one made here at a lower quality otherwise.
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -77,15 +80,27 @@ export class StaticFolder {
       etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
       gzipped: compress ? gzipSync(body, { level: 9 }) : undefined,
       brotli: compress
-        ? brotliCompressSync(body, {
+        ? (readPrecompressed(`${path}.br`, body) ??
+          brotliCompressSync(body, {
             params: {
               [zlib.BROTLI_PARAM_QUALITY]: 9,
               [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
             },
-          })
+          }))
         : undefined,
     };
     this.cache.set(path, { mtimeMs: stats.mtimeMs, size: stats.size, file });
     return file;
+  }
+}
+
+/** The brotli form the build wrote beside a file, if there is one and it holds that file. */
+function readPrecompressed(path: string, body: Buffer): Buffer | undefined {
+  try {
+    const packed = readFileSync(path);
+    // Unpacking costs milliseconds; a form left from another build would send the wrong file.
+    return brotliDecompressSync(packed).equals(body) ? packed : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -193,6 +193,8 @@ test('a backend that goes down refuses the connection; "Try again" works once it
 }) => {
   await page.goto('/');
   await expect(button(page, 'Food')).toBeVisible();
+  // Home first loads all it asks for: a list or picture still loading would fail too.
+  await page.waitForLoadState('networkidle');
   await backend.goDown();
   await button(page, 'Food').click();
   await expect(page.getByText(/^ApiException\(null\): The connection errored: /)).toBeVisible();

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useState } from 'react';
+import { Fragment, memo, type ReactNode, useCallback, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -203,37 +203,67 @@ function FeaturedCarousel() {
       {entry.status === 'loading' ? (
         <LoadingView />
       ) : entry.status === 'data' && entry.value.length > 0 ? (
-        <FlatList
-          horizontal
-          data={entry.value}
-          keyExtractor={listingKey}
-          renderItem={renderFeatured}
-          ItemSeparatorComponent={CardGap}
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.stripContent}
-          // A named list of cards: a name on a plain box is lost on the web.
-          role="list"
-          accessibilityLabel="Featured"
-        />
+        <CardRow label="Featured" items={entry.value} renderCard={renderFeatured} />
       ) : null}
     </View>
   );
 }
 
-function renderFeatured({ item }: { item: ListingSummary }) {
-  return (
-    <View role="listitem">
-      <FeaturedCard listing={item} />
+function renderFeatured(listing: ListingSummary) {
+  return <FeaturedCard listing={listing} />;
+}
+
+// A row up to this long is drawn whole, as a virtualised list would draw it at first anyway.
+const CARDS_DRAWN_AT_ONCE = 20;
+
+/**
+ * A row of cards that scrolls sideways. A short row is drawn at once: a virtualised list
+ * measures every card as it is laid out, which on the web forces a layout of the page per card
+ * while home starts. A longer row (the featured list has no cap) is virtualised.
+ */
+function CardRow({
+  label,
+  items,
+  renderCard,
+}: {
+  label: string;
+  items: readonly ListingSummary[];
+  renderCard: (listing: ListingSummary) => ReactNode;
+}) {
+  const row = {
+    horizontal: true,
+    showsHorizontalScrollIndicator: false,
+    contentContainerStyle: styles.stripContent,
+    // A named list of cards: a name on a plain box is lost on the web.
+    role: 'list',
+    accessibilityLabel: label,
+  } as const;
+  const cell = (listing: ListingSummary, index: number) => (
+    <View role="listitem" style={index > 0 ? styles.cardGap : undefined}>
+      {renderCard(listing)}
     </View>
+  );
+  if (items.length > CARDS_DRAWN_AT_ONCE) {
+    return (
+      <FlatList
+        {...row}
+        data={items}
+        keyExtractor={cardKey}
+        renderItem={({ item, index }) => cell(item, index)}
+      />
+    );
+  }
+  return (
+    <ScrollView {...row}>
+      {items.map((listing, index) => (
+        <Fragment key={cardKey(listing, index)}>{cell(listing, index)}</Fragment>
+      ))}
+    </ScrollView>
   );
 }
 
-function listingKey(listing: ListingSummary, index: number): string {
+function cardKey(listing: ListingSummary, index: number): string {
   return `${listing.placeableType}:${listing.id}:${index}`;
-}
-
-function CardGap() {
-  return <View style={styles.cardGap} />;
 }
 
 function openListing(listing: ListingSummary) {
@@ -376,16 +406,10 @@ function PreviewStrip({
     body = <EmptyView message="No items yet." />;
   } else {
     body = (
-      <FlatList
-        horizontal
-        data={entry.value.items.slice(0, PREVIEW_LIMIT)}
-        keyExtractor={listingKey}
-        renderItem={renderPreview}
-        ItemSeparatorComponent={CardGap}
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.stripContent}
-        role="list"
-        accessibilityLabel={title}
+      <CardRow
+        label={title}
+        items={entry.value.items.slice(0, PREVIEW_LIMIT)}
+        renderCard={renderPreview}
       />
     );
   }
@@ -409,12 +433,8 @@ function PreviewStrip({
   );
 }
 
-function renderPreview({ item }: { item: ListingSummary }) {
-  return (
-    <View role="listitem">
-      <PreviewCard listing={item} />
-    </View>
-  );
+function renderPreview(listing: ListingSummary) {
+  return <PreviewCard listing={listing} />;
 }
 
 const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSummary }) {
@@ -470,7 +490,7 @@ const styles = StyleSheet.create({
   bandText: { flex: 1 },
   featuredBox: { height: 180 },
   stripContent: { paddingHorizontal: 20 },
-  cardGap: { width: 12 },
+  cardGap: { marginLeft: 12 },
   featuredCard: { width: 300, height: 180, overflow: 'hidden' },
   featuredCaption: { position: 'absolute', left: 12, right: 12, bottom: 12 },
   badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },

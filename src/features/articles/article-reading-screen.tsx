@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState } from 'react';
@@ -22,6 +21,7 @@ import { useStandardTexts } from '@/l10n/standard-texts';
 import { listingRoute, push } from '@/router';
 import { AppBarAction, AppBarBackAction } from '@/shared/widgets/app-bar';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
+import { BottomShade } from '@/shared/widgets/bottom-shade';
 import { InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
 import { FavoriteButton } from '@/shared/widgets/favorite-button';
@@ -323,10 +323,7 @@ export const _ReadingView = memo(function ReadingView({ article }: { article: Js
         style={[styles.header, { height: expanded, transform: [{ translateY: headerShift }] }]}
       >
         <CoverImage url={content.coverUrl} fit="cover" label={content.coverLabel} />
-        <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.54)']}
-          style={StyleSheet.absoluteFill}
-        />
+        <BottomShade opacity={0.54} />
       </Animated.View>
     </View>
   );

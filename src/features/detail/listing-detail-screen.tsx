@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useNavigation } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
@@ -32,6 +31,7 @@ import { openAuthScreen } from '@/features/auth/auth-screen';
 import { SubmitReviewSheet } from '@/features/reviews/submit-review-sheet';
 import { useStandardTexts } from '@/l10n/standard-texts';
 import { AppBar, AppBarBackAction } from '@/shared/widgets/app-bar';
+import { BottomShade } from '@/shared/widgets/bottom-shade';
 import { type Sheets, useSheets } from '@/shared/widgets/bottom-sheet';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
@@ -449,10 +449,7 @@ export const _DetailBody = memo(function DetailBody({
         ]}
       >
         <CoverImage url={_pickCover(fields, detail)} fit="cover" label={name} />
-        <LinearGradient
-          colors={['transparent', 'rgba(0, 0, 0, 0.54)']}
-          style={StyleSheet.absoluteFill}
-        />
+        <BottomShade opacity={0.54} />
         <Animated.Text
           role="heading"
           numberOfLines={2}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment, memo, type ReactNode, useCallback, useState } from 'react';
 import {
   FlatList,
@@ -39,6 +38,7 @@ import { type AppLocalizationKey, useAppLocalizations } from '@/l10n/app-localiz
 import { go, listingRoute, push, routes } from '@/router';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
+import { BottomShade } from '@/shared/widgets/bottom-shade';
 import { useShowCitySwitcher } from '@/shared/widgets/city-switcher';
 import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon, type IconName } from '@/shared/widgets/icon';
@@ -299,12 +299,8 @@ const FeaturedCard = memo(function FeaturedCard({ listing }: { listing: ListingS
   );
 });
 
-const gradientColors = ['transparent', 'rgba(0,0,0,0.65)'] as const;
-
 function BottomGradient() {
-  return (
-    <LinearGradient colors={gradientColors} style={StyleSheet.absoluteFill} pointerEvents="none" />
-  );
+  return <BottomShade opacity={0.65} />;
 }
 
 interface _Tile {

@@ -20,6 +20,7 @@ interface Backend {
 }
 
 // Lists are kept as JSON arrays of texts; a tag tells them apart from plain texts on disk.
+// public/index.html reads the stored theme in this form before the app starts.
 const LIST_TAG = 'list:';
 const TEXT_TAG = 'text:';
 

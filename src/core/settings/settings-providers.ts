@@ -4,6 +4,7 @@ import { type PreferenceStore, sharedPreferencesProvider } from './preference-st
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
+// public/index.html reads this key too, to paint the launch screen in the stored theme.
 const THEME_KEY = 'ombira_theme_mode';
 const LOCALE_KEY = 'ombira_locale';
 

@@ -1,6 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useOmbiraTheme } from '@/theme';
 
@@ -25,10 +24,11 @@ export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
   if (url === undefined || url === '' || failedUrl === url)
     return <PlaceholderCover label={label} />;
   return (
-    <View style={[styles.box, { backgroundColor: theme.colors.surfaceContainerHighest }]}>
-      <CoverPicture url={url} fit={fit} onError={() => setFailedUrl(url)} />
-    </View>
+    <CoverPicture
+      url={url}
+      fit={fit}
+      background={theme.colors.surfaceContainerHighest}
+      onError={() => setFailedUrl(url)}
+    />
   );
 }
-
-const styles = StyleSheet.create({ box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } });

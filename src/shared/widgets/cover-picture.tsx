@@ -1,27 +1,33 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 export interface CoverPictureProps {
   url: string;
   fit: ImageContentFit;
+  /** Fills the box until the picture is drawn. */
+  background: string;
   onError: () => void;
 }
 
-/** The picture of a cover, through the shared disk cache. */
-export function CoverPicture({ url, fit, onError }: CoverPictureProps) {
+/** The picture of a cover in a box that fills its parent, through the shared disk cache. */
+export function CoverPicture({ url, fit, background, onError }: CoverPictureProps) {
   return (
-    <Image
-      source={{ uri: url }}
-      recyclingKey={url}
-      contentFit={fit}
-      cachePolicy="memory-disk"
-      transition={120}
-      style={StyleSheet.absoluteFill}
-      // Decorative: the card, heading or title around every cover names the listing.
-      accessible={false}
-      accessibilityLabel=""
-      testID="cover-image"
-      onError={onError}
-    />
+    <View style={[styles.box, { backgroundColor: background }]}>
+      <Image
+        source={{ uri: url }}
+        recyclingKey={url}
+        contentFit={fit}
+        cachePolicy="memory-disk"
+        transition={120}
+        style={StyleSheet.absoluteFill}
+        // Decorative: the card, heading or title around every cover names the listing.
+        accessible={false}
+        accessibilityLabel=""
+        testID="cover-image"
+        onError={onError}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } });

@@ -1,25 +1,45 @@
+import type { CSSProperties } from 'react';
+
 import type { CoverPictureProps } from './cover-picture';
 
 /**
- * The web's cover picture: a plain image element, cached on disk by the browser as any page
+ * The web's cover picture: plain elements, the image cached on disk by the browser as any page
  * image is. The toolkit's image view adds, on the web, a layout read on every render and a
- * cross-fade per picture; across a list of covers that doubled the cost of each keystroke in a
- * filter.
+ * cross-fade per picture, and a toolkit view resolves its props and styles on every render;
+ * across a list of covers that made each keystroke in a filter far dearer.
  */
-export function CoverPicture({ url, fit, onError }: CoverPictureProps) {
+export function CoverPicture({ url, fit, background, onError }: CoverPictureProps) {
   return (
-    // Decorative: the card, heading or title around every cover names the listing.
-    <img
-      src={url}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      draggable={false}
-      data-testid="cover-image"
-      onError={onError}
-      style={{ ...fill, objectFit: fit }}
-    />
+    <div style={{ ...box, backgroundColor: background }}>
+      {/* Decorative: the card, heading or title around every cover names the listing. */}
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        data-testid="cover-image"
+        onError={onError}
+        style={{ ...fill, objectFit: fit }}
+      />
+    </div>
   );
 }
 
+// What the box was as a toolkit view: a flex column that fills its parent.
+const box: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexGrow: 1,
+  flexShrink: 1,
+  flexBasis: '0%',
+  alignSelf: 'stretch',
+  alignItems: 'stretch',
+  position: 'relative',
+  boxSizing: 'border-box',
+  minWidth: 0,
+  minHeight: 0,
+  overflow: 'hidden',
+  zIndex: 0,
+};
 const fill = { position: 'absolute', inset: 0, width: '100%', height: '100%' } as const;

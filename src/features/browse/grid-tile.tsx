@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
@@ -82,3 +83,28 @@ export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>
     </Pressable>
   );
 }
+
+/** What a grid row is drawn from: its tiles, its offset and where a focus inside it goes. */
+export interface GridRowProps {
+  top: number;
+  /** The space left and right of the row and between its tiles. */
+  spacing: number;
+  onFocus: () => void;
+  children: ReactNode;
+}
+
+/** One row of tiles, placed at its own offset in the grid. */
+export function GridRowView({ top, spacing, onFocus, children }: GridRowProps) {
+  return (
+    <View
+      style={[rowStyles.row, { top, left: spacing, right: spacing, columnGap: spacing }]}
+      onFocus={onFocus}
+    >
+      {children}
+    </View>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  row: { position: 'absolute', flexDirection: 'row' },
+});

@@ -1,74 +1,29 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, useState } from 'react';
 
 import { CoverImage } from '@/shared/widgets/cover-image';
-import { iconGlyphs } from '@/shared/widgets/icon-glyphs.generated';
-import OmbiraIconSet from '@/shared/widgets/ombira-icon-set';
+import {
+  bareButton,
+  fontOf,
+  glyphOf,
+  iconFontFamily,
+  oneLine,
+  plainBox,
+  twoLines,
+  useIconFont,
+} from '@/shared/widgets/plain-web-text';
 import type { OmbiraTheme } from '@/theme';
 
-import type { GridTileProps, TileSize } from './grid-tile';
+import type { GridRowProps, GridTileProps, TileSize } from './grid-tile';
 
 // The web draws a tile as plain elements. Through react-native-web a tile was eight views and
 // texts, each resolving its props and styles on every render, and a keystroke in the filter
 // redraws every tile on screen; as plain elements the script time of a keystroke falls by more
 // than a quarter on a slow phone.
 
-type Font = OmbiraTheme['fonts']['titleSmall'];
-
-function fontOf(font: Font): CSSProperties {
-  return {
-    fontFamily: font.fontFamily,
-    fontSize: font.fontSize,
-    fontWeight: font.fontWeight,
-    letterSpacing: font.letterSpacing,
-    // A bare number would be read as a multiple of the font size.
-    lineHeight: `${font.lineHeight}px`,
-  };
-}
-
-// What a text of react-native-web starts from.
-const text: CSSProperties = {
-  margin: 0,
-  padding: 0,
-  textAlign: 'start',
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'break-word',
-};
-const oneLine: CSSProperties = {
-  ...text,
-  maxWidth: '100%',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
-const twoLines: CSSProperties = {
-  ...text,
-  display: '-webkit-box',
-  WebkitBoxOrient: 'vertical',
-  WebkitLineClamp: 2,
-  maxWidth: '100%',
-  overflow: 'clip',
-  textOverflow: 'ellipsis',
-};
-
 // Built once per size and theme, so that React finds the same style objects on every render.
 export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
   const box: CSSProperties = {
-    // A button that draws nothing of its own.
-    appearance: 'none',
-    border: 0,
-    margin: 0,
-    padding: 0,
-    font: 'inherit',
-    color: 'inherit',
-    textAlign: 'start',
-    cursor: 'pointer',
-    touchAction: 'manipulation',
-    WebkitTapHighlightColor: 'transparent',
-    display: 'flex',
-    flexDirection: 'column',
-    flexShrink: 0,
-    boxSizing: 'border-box',
-    position: 'relative',
+    ...bareButton,
     width: size.width,
     height: size.height,
     borderRadius: theme.ombira.card.radius,
@@ -85,10 +40,7 @@ export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
     tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
     tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
     body: {
-      display: 'flex',
-      flexDirection: 'column',
-      flexShrink: 0,
-      boxSizing: 'border-box',
+      ...plainBox,
       height: size.height - size.coverHeight,
       padding: 10,
     } satisfies CSSProperties,
@@ -107,7 +59,7 @@ export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
     price: { ...accent, fontWeight: 600 } satisfies CSSProperties,
     subcategory: accent,
     marker: {
-      fontFamily: OmbiraIconSet.getFontFamily(),
+      fontFamily: iconFontFamily,
       fontSize: 14,
       fontWeight: 'normal',
       fontStyle: 'normal',
@@ -118,22 +70,11 @@ export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
 
 export type TileLook = ReturnType<typeof tileLookFor>;
 
-// The glyph table holds every icon name the sources quote; its test fails otherwise.
-const marker = String.fromCodePoint(iconGlyphs['map-marker-outline']!);
-
-// The marker is drawn from the icon font directly; the icon view would load the font itself.
-let iconFontAsked = false;
-function askIconFont() {
-  if (iconFontAsked) return;
-  iconFontAsked = true;
-  OmbiraIconSet.loadFont().catch(() => {
-    iconFontAsked = false;
-  });
-}
+const marker = glyphOf('map-marker-outline');
 
 /** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
 export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>) {
-  useEffect(askIconFont, []);
+  useIconFont();
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   return (
@@ -174,3 +115,24 @@ export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>
     </button>
   );
 }
+
+/** One row of tiles, placed at its own offset in the grid. */
+export function GridRowView({ top, spacing, onFocus, children }: GridRowProps) {
+  // A focus event bubbles up to the row from the tile inside it.
+  return (
+    <div
+      style={{ ...row, top, left: spacing, right: spacing, columnGap: spacing }}
+      onFocus={onFocus}
+    >
+      {children}
+    </div>
+  );
+}
+
+const row: CSSProperties = {
+  ...plainBox,
+  flexDirection: 'row',
+  alignItems: 'stretch',
+  position: 'absolute',
+  zIndex: 0,
+};

@@ -5,7 +5,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactElement,
 } from 'react';
@@ -45,7 +47,7 @@ import { ListingCard } from '@/shared/widgets/listing-card';
 import { type MessageBar, useMessageBar } from '@/shared/widgets/message-bar';
 import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
-import { GridTileView, type TileLook, tileLookFor, type TileSize } from './grid-tile';
+import { GridRowView, GridTileView, type TileLook, tileLookFor, type TileSize } from './grid-tile';
 
 export interface ModuleBrowseScreenProps {
   /** The module's localized title: app bar and map page. */
@@ -604,31 +606,91 @@ export function _rowsOnScreen(
   };
 }
 
+/** What the grid draws inside its scroll view: the rows near the screen and their tiles. */
+interface GridContent {
+  readonly listings: readonly ListingSummary[];
+  /** The rows drawn, in order. */
+  readonly rows: readonly number[];
+  readonly columns: number;
+  readonly pitch: number;
+  /** The height of every row together, with the spacing above the first. */
+  readonly height: number;
+  readonly onFocusRow: (row: number) => void;
+}
+
+// The rows reach the tiles through context, so that a keystroke that changes the tiles leaves
+// the scroll view around them as it is.
+const GridContentContext = createContext<GridContent | null>(null);
+
 /** One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. */
 const GridRow = memo(function GridRow({
   listings,
   row,
   columns,
   pitch,
-  onFocus,
+  onFocusRow,
 }: {
   listings: readonly ListingSummary[];
   row: number;
   columns: number;
   pitch: number;
-  onFocus: (row: number) => void;
+  onFocusRow: (row: number) => void;
 }) {
-  // A focus event bubbles up from the tile: the row a focused tile sits in stays drawn while it
-  // scrolls out of the window, so the focus is not lost.
+  // The row a focused tile sits in stays drawn while it scrolls out of the window, so the focus
+  // is not lost.
+  const onFocus = useCallback(() => onFocusRow(row), [onFocusRow, row]);
   return (
-    <View
-      style={[styles.gridRow, { top: GRID_SPACING + row * pitch }]}
-      onFocus={() => onFocus(row)}
-    >
+    <GridRowView top={GRID_SPACING + row * pitch} spacing={GRID_SPACING} onFocus={onFocus}>
       {listings.slice(row * columns, (row + 1) * columns).map((listing, column) => (
         // Keyed by place: a keystroke draws new listings into the tiles already there.
         <_GridTile key={column} listing={listing} />
       ))}
+    </GridRowView>
+  );
+});
+
+function GridRows() {
+  const content = useContext(GridContentContext);
+  if (content === null) throw new Error('Grid rows are drawn only inside the grid');
+  const { listings, rows, columns, pitch, height, onFocusRow } = content;
+  return (
+    <View style={{ height }}>
+      {rows.map((row) => (
+        <GridRow
+          key={row}
+          listings={listings}
+          row={row}
+          columns={columns}
+          pitch={pitch}
+          onFocusRow={onFocusRow}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface GridFrameProps {
+  look: TileLook;
+  onLayout: (e: LayoutChangeEvent) => void;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onRefresh: () => void;
+}
+
+/** The grid's area and scroll view, drawn again only when the look or the refresh changes. */
+const GridFrame = memo(function GridFrame({ look, onLayout, onScroll, onRefresh }: GridFrameProps) {
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
+      <TileLookContext.Provider value={look}>
+        <ScrollView
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          <GridRows />
+        </ScrollView>
+      </TileLookContext.Provider>
     </View>
   );
 });
@@ -649,21 +711,28 @@ const _Grid = memo(function Grid({ listings, onRefresh, drawAhead, onDrawAhead }
   const tile = useMemo(() => tileSizeFor(width, columns), [width, columns]);
   const pitch = tile.height + GRID_SPACING;
   const look = useMemo(() => tileLookFor(theme, tile), [theme, tile]);
-  const onLayout = (e: LayoutChangeEvent) => {
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width: w, height: h } = e.nativeEvent.layout;
-    if (w !== size?.width || h !== size?.height) setSize({ width: w, height: h });
-  };
+    setSize((old) => (old?.width === w && old.height === h ? old : { width: w, height: h }));
+  }, []);
 
   // Only a change of the rows on screen draws the grid again, not every scroll event.
   const [offset, setOffset] = useState(0);
   const rowCount = Math.ceil(listings.length / columns);
   const onScreen = _rowsOnScreen(offset, height, pitch, GRID_SPACING, rowCount);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    onDrawAhead();
+  // The scroll handler stays the same function, so the scroll view is not drawn again; it reads
+  // what it needs from the latest render.
+  const scrolling = useRef({ height, pitch, rowCount, onScreen, onDrawAhead });
+  useLayoutEffect(() => {
+    scrolling.current = { height, pitch, rowCount, onScreen, onDrawAhead };
+  });
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const now = scrolling.current;
+    now.onDrawAhead();
     const y = e.nativeEvent.contentOffset.y;
-    const next = _rowsOnScreen(y, height, pitch, GRID_SPACING, rowCount);
-    if (next.first !== onScreen.first || next.last !== onScreen.last) setOffset(y);
-  };
+    const next = _rowsOnScreen(y, now.height, now.pitch, GRID_SPACING, now.rowCount);
+    if (next.first !== now.onScreen.first || next.last !== now.onScreen.last) setOffset(y);
+  }, []);
   const [focusedRow, setFocusedRow] = useState<number>();
   // Half a screen drawn ahead above and below, but not while a filter is being typed: each
   // keystroke draws only the rows on screen, and the rows ahead follow once typing pauses or
@@ -682,32 +751,19 @@ const _Grid = memo(function Grid({ listings, onRefresh, drawAhead, onDrawAhead }
     drawn.push(focusedRow);
     drawn.sort((a, b) => a - b);
   }
+  const content: GridContent = {
+    listings,
+    rows: drawn,
+    columns,
+    pitch,
+    height: GRID_SPACING + rowCount * pitch,
+    onFocusRow: setFocusedRow,
+  };
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID="listing-grid">
-      <TileLookContext.Provider value={look}>
-        <ScrollView
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          <View style={{ height: GRID_SPACING + rowCount * pitch }}>
-            {drawn.map((row) => (
-              <GridRow
-                key={row}
-                listings={listings}
-                row={row}
-                columns={columns}
-                pitch={pitch}
-                onFocus={setFocusedRow}
-              />
-            ))}
-          </View>
-        </ScrollView>
-      </TileLookContext.Provider>
-    </View>
+    <GridContentContext.Provider value={content}>
+      <GridFrame look={look} onLayout={onLayout} onScroll={onScroll} onRefresh={onRefresh} />
+    </GridContentContext.Provider>
   );
 }, sameListArea);
 
@@ -755,11 +811,4 @@ const styles = StyleSheet.create({
   chip: { height: 32 },
   listContent: { padding: GRID_SPACING },
   separator: { height: GRID_SPACING },
-  gridRow: {
-    position: 'absolute',
-    left: GRID_SPACING,
-    right: GRID_SPACING,
-    flexDirection: 'row',
-    columnGap: GRID_SPACING,
-  },
 });

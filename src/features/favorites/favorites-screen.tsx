@@ -140,7 +140,7 @@ const FavoriteCell = memo(function FavoriteCell({
   );
   return (
     <View style={style} testID="favorite-cell">
-      <ListingCard listing={summary} onTap={onTap} style={styles.fill} />
+      <ListingCard listing={summary} onTap={onTap} fill />
     </View>
   );
 });
@@ -150,5 +150,4 @@ const styles = StyleSheet.create({
   grid: { padding: GAP },
   row: { columnGap: GAP },
   gap: { height: GAP },
-  fill: { flex: 1 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
@@ -12,12 +12,12 @@ import { Icon } from './icon';
 export interface ListingCardProps {
   listing: ListingSummary;
   onTap: () => void;
-  /** The card's outer box, e.g. to fill a grid cell. */
-  style?: StyleProp<ViewStyle>;
+  /** Whether the card stretches to fill its cell. */
+  fill?: boolean;
 }
 
 /** A listing as a card: the cover, then name, area, description, city and price, badges. */
-export const ListingCard = memo(function ListingCard({ listing, onTap, style }: ListingCardProps) {
+export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: ListingCardProps) {
   const theme = useOmbiraTheme();
   const muted = theme.colors.onSurfaceVariant;
   const hasInfoRow = listing.city !== undefined || listing.priceLabel !== undefined;
@@ -37,7 +37,7 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, style }: 
             : theme.colors.surfaceContainerLow,
           borderRadius: theme.ombira.card.radius,
         },
-        style,
+        fill === true && styles.fill,
       ]}
     >
       <View style={styles.cover}>
@@ -91,6 +91,7 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, style }: 
 
 const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
+  fill: { flex: 1 },
   cover: { aspectRatio: 16 / 9, width: '100%' },
   body: { padding: 12 },
   name: { fontWeight: '700' },

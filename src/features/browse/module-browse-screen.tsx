@@ -9,7 +9,7 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactElement,
+  useSyncExternalStore,
 } from 'react';
 import {
   FlatList,
@@ -86,34 +86,17 @@ export function ModuleBrowseScreen({
   const subcategories = useEntry(subcategoriesProvider, module);
 
   const [mode, setMode] = useState<_ViewMode>('grid');
-  const [filter, setFilter] = useState('');
   const [selectedId, setSelectedId] = useState<number>();
-  const { paused, onEdit, pauseNow } = useTypingPause(AHEAD_AFTER_MS);
-  const changeFilter = useCallback(
-    (next: string) => {
-      setFilter(next);
-      onEdit();
-    },
-    [onEdit],
-  );
+  const [filterBox] = useState(() => new FilterBox());
   const selectSubcategory = useCallback(
     (id: number | undefined) => {
       setSelectedId(id);
-      onEdit();
+      filterBox.edit();
     },
-    [onEdit],
+    [filterBox],
   );
 
   const page = list.status === 'data' ? list.value : undefined;
-  const searchable = useMemo(() => page?.items.map(searchableText), [page]);
-  const shown = useMemo(
-    () =>
-      page === undefined || searchable === undefined
-        ? undefined
-        : filterListings(page.items, searchable, filter, selectedId),
-    [page, searchable, filter, selectedId],
-  );
-
   const refresh = useCallback(() => {
     void invalidateModuleList(container, entry.family, entry.key);
   }, [container, entry]);
@@ -123,24 +106,6 @@ export function ModuleBrowseScreen({
     [title, messageBar, page],
   );
   const toggleMode = useCallback(() => setMode((m) => (m === 'grid' ? 'list' : 'grid')), []);
-
-  let body: ReactElement;
-  if (list.status === 'loading') {
-    body = <LoadingView />;
-  } else if (list.status === 'error') {
-    body = <ErrorRetryView error={list.error} onRetry={refresh} />;
-  } else if (shown === undefined || shown.length === 0) {
-    body = (
-      <EmptyView
-        icon="map-search-outline"
-        message={list.value.items.length > 0 ? 'Nothing matches that filter.' : 'Nothing here yet.'}
-      />
-    );
-  } else if (mode === 'grid') {
-    body = <_Grid listings={shown} onRefresh={refresh} drawAhead={paused} onDrawAhead={pauseNow} />;
-  } else {
-    body = <_List listings={shown} onRefresh={refresh} drawAhead={paused} onDrawAhead={pauseNow} />;
-  }
 
   const theme = useOmbiraTheme();
   return (
@@ -152,14 +117,97 @@ export function ModuleBrowseScreen({
         onOpenMap={openMap}
         onToggleMode={toggleMode}
       />
-      <FilterField hint={searchHint} onFilterChange={changeFilter} />
+      <FilterField hint={searchHint} onFilterChange={filterBox.set} />
       <_SubcategoryChips
         state={subcategories}
         selectedId={selectedId}
         onSelect={selectSubcategory}
       />
-      <View style={styles.area}>{body}</View>
+      <View style={styles.area}>
+        <ListArea
+          list={list}
+          filterBox={filterBox}
+          selectedId={selectedId}
+          mode={mode}
+          onRefresh={refresh}
+        />
+      </View>
     </View>
+  );
+}
+
+/**
+ * The filter as typed, trimmed and lower-cased, and a count of the edits to it and to the chip.
+ * The field writes it and the list area reads it, so a keystroke draws those two and not the
+ * screen around them.
+ */
+class FilterBox {
+  private state = { filter: '', edits: 0 };
+  private readonly listeners = new Set<() => void>();
+
+  readonly set = (filter: string): void => {
+    this.state = { filter, edits: this.state.edits + 1 };
+    this.notify();
+  };
+
+  /** Counts an edit that is not the text's: a chip picked. */
+  readonly edit = (): void => {
+    this.state = { ...this.state, edits: this.state.edits + 1 };
+    this.notify();
+  };
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): { readonly filter: string; readonly edits: number } => this.state;
+
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** The list area: the page's state, or the summaries that pass the filter in the chosen mode. */
+function ListArea({
+  list,
+  filterBox,
+  selectedId,
+  mode,
+  onRefresh,
+}: {
+  list: AsyncValue<Paginated<ListingSummary>>;
+  filterBox: FilterBox;
+  selectedId: number | undefined;
+  mode: _ViewMode;
+  onRefresh: () => void;
+}) {
+  const { filter, edits } = useSyncExternalStore(filterBox.subscribe, filterBox.snapshot);
+  const { paused, pauseNow } = useTypingPause(edits, AHEAD_AFTER_MS);
+  const page = list.status === 'data' ? list.value : undefined;
+  const searchable = useMemo(() => page?.items.map(searchableText), [page]);
+  const shown = useMemo(
+    () =>
+      page === undefined || searchable === undefined
+        ? undefined
+        : filterListings(page.items, searchable, filter, selectedId),
+    [page, searchable, filter, selectedId],
+  );
+
+  if (list.status === 'loading') return <LoadingView />;
+  if (list.status === 'error') return <ErrorRetryView error={list.error} onRetry={onRefresh} />;
+  if (shown === undefined || shown.length === 0) {
+    return (
+      <EmptyView
+        icon="map-search-outline"
+        message={list.value.items.length > 0 ? 'Nothing matches that filter.' : 'Nothing here yet.'}
+      />
+    );
+  }
+  return mode === 'grid' ? (
+    <_Grid listings={shown} onRefresh={onRefresh} drawAhead={paused} onDrawAhead={pauseNow} />
+  ) : (
+    <_List listings={shown} onRefresh={onRefresh} drawAhead={paused} onDrawAhead={pauseNow} />
   );
 }
 
@@ -507,29 +555,26 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
 const AHEAD_AFTER_MS = 300;
 
 /**
- * Whether typing has paused: no edit of the filter or the chip for `ms`. Counting edits rather
- * than watching the list makes every keystroke restart the wait, those that leave the same
- * listings too, and going back to an earlier list is still typing. The pause begins as a
+ * Whether typing has paused: no new edit of the filter or the chip for `ms`. Counting edits
+ * rather than watching the list makes every keystroke restart the wait, those that leave the
+ * same listings too, and going back to an earlier list is still typing. The pause begins as a
  * transition, so a keystroke arriving during the drawing it brings goes first; `pauseNow` begins
  * it at once.
  */
-function useTypingPause(ms: number) {
-  const [edits, setEdits] = useState({ made: 0, settled: 0 });
+function useTypingPause(edits: number, ms: number) {
+  const [settled, setSettled] = useState(edits);
   useEffect(() => {
-    if (edits.settled === edits.made) return;
-    const made = edits.made;
-    const timer = setTimeout(
-      () => startTransition(() => setEdits((e) => (e.made === made ? { made, settled: made } : e))),
-      ms,
-    );
+    if (settled === edits) return;
+    const timer = setTimeout(() => startTransition(() => setSettled(edits)), ms);
     return () => clearTimeout(timer);
-  }, [edits, ms]);
-  const onEdit = useCallback(() => setEdits((e) => ({ ...e, made: e.made + 1 })), []);
-  const pauseNow = useCallback(
-    () => setEdits((e) => (e.settled === e.made ? e : { ...e, settled: e.made })),
-    [],
-  );
-  return { paused: edits.settled === edits.made, onEdit, pauseNow };
+  }, [edits, settled, ms]);
+  // Kept the same function, so that the list areas that take it skip their render.
+  const latest = useRef(edits);
+  useLayoutEffect(() => {
+    latest.current = edits;
+  });
+  const pauseNow = useCallback(() => setSettled(latest.current), []);
+  return { paused: settled === edits, pauseNow };
 }
 
 // A card is about half the height of a phone's list area.

@@ -507,16 +507,6 @@ function openListing(listing: ListingSummary): void {
   push(listingRoute(listing.placeableType, listing.pathIdentifier));
 }
 
-/**
- * Cells are keyed by place, not by listing. A keystroke that narrows the list moves nearly every
- * listing to another place; keyed by listing, each card on screen would be torn down and built
- * anew. Keyed by place, the cards stay and only those whose listing changed are drawn again with
- * the new one. The grid keys its rows and tiles the same way.
- */
-function positionOf(_: ListingSummary, index: number): string {
-  return String(index);
-}
-
 interface ListAreaProps {
   listings: readonly ListingSummary[];
   onRefresh: () => void;
@@ -526,12 +516,31 @@ interface ListAreaProps {
   onDrawAhead: () => void;
 }
 
-const ListRow = memo(function ListRow({ listing }: { listing: ListingSummary }) {
+/**
+ * Cells are keyed by place, not by listing. A keystroke that narrows the list moves nearly every
+ * listing to another place; keyed by listing, each card on screen would be torn down and built
+ * anew. Keyed by place, the cards stay and only those whose listing changed are drawn again with
+ * the new one. The grid keys its rows and tiles the same way. The list itself holds only the
+ * places, and each card reads its listing from context, so a keystroke that keeps the number of
+ * cards drawn leaves the list as it is.
+ */
+const ListContentContext = createContext<readonly ListingSummary[]>([]);
+
+function ListRow({ place }: { place: number }) {
+  const listing = useContext(ListContentContext)[place];
+  return listing === undefined ? null : <ListCard listing={listing} />;
+}
+
+const ListCard = memo(function ListCard({ listing }: { listing: ListingSummary }) {
   const onTap = useCallback(() => openListing(listing), [listing]);
   return <ListingCard listing={listing} onTap={onTap} />;
 });
 
-const renderListRow: ListRenderItem<ListingSummary> = ({ item }) => <ListRow listing={item} />;
+const renderListRow: ListRenderItem<number> = ({ item }) => <ListRow place={item} />;
+
+function placeKey(place: number): string {
+  return String(place);
+}
 
 function ListSeparator() {
   return <View style={styles.separator} />;
@@ -584,24 +593,27 @@ const CARDS_ON_SCREEN = 3;
 const _List = memo(function List({ listings, onRefresh, drawAhead, onDrawAhead }: ListAreaProps) {
   // While a filter is being typed, each keystroke draws only the cards that fill the screen;
   // the rest of the list follows once typing pauses or the list scrolls.
-  const drawn = drawAhead ? listings : listings.slice(0, CARDS_ON_SCREEN);
+  const count = drawAhead ? listings.length : Math.min(CARDS_ON_SCREEN, listings.length);
+  const places = useMemo(() => Array.from({ length: count }, (_, i) => i), [count]);
   return (
-    <FlatList
-      data={drawn}
-      onScroll={onDrawAhead}
-      keyExtractor={positionOf}
-      renderItem={renderListRow}
-      ItemSeparatorComponent={ListSeparator}
-      contentContainerStyle={styles.listContent}
-      initialNumToRender={CARDS_ON_SCREEN}
-      maxToRenderPerBatch={CARDS_ON_SCREEN}
-      windowSize={3}
-      // The spinner ends at once; the old list stays until the new page arrives.
-      refreshing={false}
-      onRefresh={onRefresh}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-    />
+    <ListContentContext.Provider value={listings}>
+      <FlatList
+        data={places}
+        onScroll={onDrawAhead}
+        keyExtractor={placeKey}
+        renderItem={renderListRow}
+        ItemSeparatorComponent={ListSeparator}
+        contentContainerStyle={styles.listContent}
+        initialNumToRender={CARDS_ON_SCREEN}
+        maxToRenderPerBatch={CARDS_ON_SCREEN}
+        windowSize={3}
+        // The spinner ends at once; the old list stays until the new page arrives.
+        refreshing={false}
+        onRefresh={onRefresh}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      />
+    </ListContentContext.Provider>
   );
 }, sameListArea);
 

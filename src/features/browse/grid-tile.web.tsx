@@ -1,4 +1,4 @@
-import { type CSSProperties, useState } from 'react';
+import type { CSSProperties } from 'react';
 
 import { CoverImage } from '@/shared/widgets/cover-image';
 import {
@@ -8,9 +8,10 @@ import {
   iconFontFamily,
   oneLine,
   plainBox,
+  PlainButton,
   twoLines,
   useIconFont,
-} from '@/shared/widgets/plain-web-text';
+} from '@/shared/widgets/plain-web-views';
 import type { OmbiraTheme } from '@/theme';
 
 import type { GridRowProps, GridTileProps, TileSize } from './grid-tile';
@@ -75,19 +76,9 @@ const marker = glyphOf('map-marker-outline');
 /** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
 export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>) {
   useIconFont();
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
   return (
     // Named by what it shows: the name, the city and the price or subcategory.
-    <button
-      type="button"
-      onClick={onPress}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={release}
-      onPointerLeave={release}
-      onPointerCancel={release}
-      style={pressed ? look.tilePressed : look.tile}
-    >
+    <PlainButton onPress={onPress} look={look.tile} pressedLook={look.tilePressed}>
       {/* The cover fills what the text below leaves: the upper five ninths. */}
       <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       <div style={look.body}>
@@ -112,7 +103,7 @@ export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>
           </div>
         ) : null}
       </div>
-    </button>
+    </PlainButton>
   );
 }
 

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useMemo } from 'react';
 
 import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
@@ -11,20 +11,22 @@ import {
   iconFontFamily,
   oneLine,
   plainBox,
+  PlainButton,
   plainText,
   twoLines,
   useIconFont,
-} from './plain-web-text';
+} from './plain-web-views';
 
 // The web draws the card as plain elements: through react-native-web and the toolkit's texts it
 // was some twenty views, each resolving its props and styles on every render, and a keystroke in
 // a module's filter redraws every card on screen.
 
-// Built once per theme, so that React finds the same style objects on every render.
-function cardLookFor(theme: OmbiraTheme) {
+// Built once per theme and fill, so that React finds the same style objects on every render.
+function cardLookFor(theme: OmbiraTheme, fill: boolean) {
   const muted = theme.colors.onSurfaceVariant;
   const card: CSSProperties = {
     ...bareButton,
+    ...(fill ? { flexGrow: 1, flexShrink: 1, flexBasis: '0%' } : null),
     borderRadius: theme.ombira.card.radius,
     overflow: 'hidden',
   };
@@ -32,7 +34,6 @@ function cardLookFor(theme: OmbiraTheme) {
   return {
     card: { ...card, backgroundColor: theme.colors.surfaceContainerLow },
     cardPressed: { ...card, backgroundColor: theme.colors.surfaceContainer },
-    fill: { flexGrow: 1, flexShrink: 1, flexBasis: '0%' } satisfies CSSProperties,
     cover: { ...plainBox, aspectRatio: 16 / 9, width: '100%' } satisfies CSSProperties,
     body: { ...plainBox, padding: 12 } satisfies CSSProperties,
     name: {
@@ -120,22 +121,11 @@ const marker = glyphOf('map-marker-outline');
 /** A listing as a card: the cover, then name, area, description, city and price, badges. */
 export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: ListingCardProps) {
   const theme = useOmbiraTheme();
-  const look = useMemo(() => cardLookFor(theme), [theme]);
+  const look = useMemo(() => cardLookFor(theme, fill === true), [theme, fill]);
   useIconFont();
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
-  const box = pressed ? look.cardPressed : look.card;
   return (
     // One button named by what it shows, name first, as on every platform.
-    <button
-      type="button"
-      onClick={onTap}
-      onPointerDown={() => setPressed(true)}
-      onPointerUp={release}
-      onPointerLeave={release}
-      onPointerCancel={release}
-      style={fill === true ? { ...box, ...look.fill } : box}
-    >
+    <PlainButton onPress={onTap} look={look.card} pressedLook={look.cardPressed}>
       <div style={look.cover}>
         <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       </div>
@@ -184,6 +174,6 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: L
           </div>
         ) : null}
       </div>
-    </button>
+    </PlainButton>
   );
 });

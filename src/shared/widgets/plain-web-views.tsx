@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
 
 import type { OmbiraTheme } from '@/theme';
 
@@ -6,8 +6,8 @@ import type { IconName } from './icon';
 import { iconGlyphs } from './icon-glyphs.generated';
 import OmbiraIconSet from './ombira-icon-set';
 
-// Styles for views the web draws as plain elements rather than through react-native-web, which
-// resolves every view's props and styles on every render: these are what its texts come to.
+// Parts of the views the web draws as plain elements rather than through react-native-web, which
+// resolves every view's props and styles on every render.
 
 type Font = OmbiraTheme['fonts']['titleSmall'];
 
@@ -98,4 +98,33 @@ function askIconFont() {
 /** Loads the icon font for glyphs drawn directly; the icon view would load it itself. */
 export function useIconFont(): void {
   useEffect(askIconFont, []);
+}
+
+/** A plain button in one of two looks: at rest, and while a pointer holds it down. */
+export function PlainButton({
+  onPress,
+  look,
+  pressedLook,
+  children,
+}: {
+  onPress: () => void;
+  look: CSSProperties;
+  pressedLook: CSSProperties;
+  children: ReactNode;
+}) {
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      onPointerDown={() => setPressed(true)}
+      onPointerUp={release}
+      onPointerLeave={release}
+      onPointerCancel={release}
+      style={pressed ? pressedLook : look}
+    >
+      {children}
+    </button>
+  );
 }

@@ -182,8 +182,7 @@ function ListArea({
   mode: _ViewMode;
   onRefresh: () => void;
 }) {
-  const { filter, edits } = useSyncExternalStore(filterBox.subscribe, filterBox.snapshot);
-  const { paused, pauseNow } = useTypingPause(edits, AHEAD_AFTER_MS);
+  const { filter, paused, pauseNow } = useTypingPause(filterBox, AHEAD_AFTER_MS);
   const page = list.status === 'data' ? list.value : undefined;
   const searchable = useMemo(() => page?.items.map(searchableText), [page]);
   const shown = useMemo(
@@ -564,13 +563,14 @@ function sameListArea(a: ListAreaProps, b: ListAreaProps): boolean {
 const AHEAD_AFTER_MS = 300;
 
 /**
- * Whether typing has paused: no new edit of the filter or the chip for `ms`. Counting edits
- * rather than watching the list makes every keystroke restart the wait, those that leave the
- * same listings too, and going back to an earlier list is still typing. The pause begins as a
- * transition, so a keystroke arriving during the drawing it brings goes first; `pauseNow` begins
- * it at once.
+ * The filter, and whether typing has paused: no new edit of the filter or the chip for `ms`.
+ * Counting edits rather than watching the list makes every keystroke restart the wait, those
+ * that leave the same listings too, and going back to an earlier list is still typing. The pause
+ * begins as a transition, so a keystroke arriving during the drawing it brings goes first;
+ * `pauseNow` begins it at once.
  */
-function useTypingPause(edits: number, ms: number) {
+function useTypingPause(filterBox: FilterBox, ms: number) {
+  const { filter, edits } = useSyncExternalStore(filterBox.subscribe, filterBox.snapshot);
   const [settled, setSettled] = useState(edits);
   useEffect(() => {
     if (settled === edits) return;
@@ -578,12 +578,8 @@ function useTypingPause(edits: number, ms: number) {
     return () => clearTimeout(timer);
   }, [edits, settled, ms]);
   // Kept the same function, so that the list areas that take it skip their render.
-  const latest = useRef(edits);
-  useLayoutEffect(() => {
-    latest.current = edits;
-  });
-  const pauseNow = useCallback(() => setSettled(latest.current), []);
-  return { paused: settled === edits, pauseNow };
+  const pauseNow = useCallback(() => setSettled(filterBox.snapshot().edits), [filterBox]);
+  return { filter, paused: settled === edits, pauseNow };
 }
 
 // A card is about half the height of a phone's list area.

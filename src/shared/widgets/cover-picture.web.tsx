@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import type { CoverPictureProps } from './cover-picture';
+import { plainBox, plainFill } from './plain-web-views';
 
 /**
  * The web's cover picture: plain elements, the image cached on disk by the browser as any page
@@ -28,17 +29,10 @@ export function CoverPicture({ url, fit, background, onError }: CoverPictureProp
 
 // What the box was as a toolkit view: a flex column that fills its parent.
 const box: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'column',
-  flexGrow: 1,
-  flexShrink: 1,
-  flexBasis: '0%',
+  ...plainBox,
+  ...plainFill,
   alignSelf: 'stretch',
   alignItems: 'stretch',
-  position: 'relative',
-  boxSizing: 'border-box',
-  minWidth: 0,
-  minHeight: 0,
   overflow: 'hidden',
   zIndex: 0,
 };

@@ -12,6 +12,7 @@ import {
   oneLine,
   plainBox,
   PlainButton,
+  plainFill,
   plainText,
   twoLines,
   useIconFont,
@@ -26,7 +27,7 @@ function cardLookFor(theme: OmbiraTheme, fill: boolean) {
   const muted = theme.colors.onSurfaceVariant;
   const card: CSSProperties = {
     ...bareButton,
-    ...(fill ? { flexGrow: 1, flexShrink: 1, flexBasis: '0%' } : null),
+    ...(fill ? plainFill : null),
     borderRadius: theme.ombira.card.radius,
     overflow: 'hidden',
   };

@@ -63,6 +63,9 @@ export const plainBox: CSSProperties = {
   minHeight: 0,
 };
 
+/** What makes a box fill the free space along its parent, as a view's `flex: 1` does. */
+export const plainFill: CSSProperties = { flexGrow: 1, flexShrink: 1, flexBasis: '0%' };
+
 /** A button that draws nothing of its own. */
 export const bareButton: CSSProperties = {
   ...plainBox,

@@ -111,7 +111,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: apiPrefix },
   );
-  await app.register(fileRoutes({ webRoot: resolve(options.webRoot ?? 'dist'), storagePath }));
+  // The featured listings of the whole country, as the API gives them to this request's host:
+  // every start has no city chosen, so that is what home shows first.
+  const launchAnswers = async (request: FastifyRequest) => {
+    const featured = await app.inject({
+      method: 'GET',
+      url: `${apiPrefix}/featured`,
+      headers: { host: request.headers.host ?? '' },
+    });
+    return featured.statusCode === 200 ? { featured: featured.body } : undefined;
+  };
+  await app.register(
+    fileRoutes({ webRoot: resolve(options.webRoot ?? 'dist'), storagePath, launchAnswers }),
+  );
   app.addHook('onClose', async () => db.close());
   return app;
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 import { acceptsEncoding } from '../http/hooks';
 import { type StaticFile, StaticFolder } from '../http/static-files';
@@ -27,15 +29,67 @@ function sendFile(
   return reply.send(file.body);
 }
 
+// Where the home page takes the answers it is drawn from before its script has arrived.
+const launchDataOpen = '<script type="application/json" id="launch-data">';
+const launchDataElement = `${launchDataOpen}</script>`;
+
+/**
+ * The index page with the named answers in its launch-data element, or undefined when the page
+ * has no such element. A "<" in the data would let a text close the element, so each is escaped:
+ * in JSON it can only stand inside a string, where "\u003c" reads the same.
+ */
+export function pageWithLaunchData(
+  page: string,
+  answers: Record<string, string>,
+): string | undefined {
+  const at = page.indexOf(launchDataElement);
+  if (at < 0) return undefined;
+  const data = `{${Object.entries(answers)
+    .map(([name, json]) => `${JSON.stringify(name)}:${json}`)
+    .join(',')}}`.replace(/</g, '\\u003c');
+  // Joined, not replaced: a "$" in a name must stay a "$".
+  return `${page.slice(0, at)}${launchDataOpen}${data}</script>${page.slice(at + launchDataElement.length)}`;
+}
+
+function sendPage(request: FastifyRequest, reply: FastifyReply, page: string) {
+  const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
+  reply
+    .header('cache-control', 'no-cache')
+    .header('etag', etag)
+    .header('vary', 'Accept-Encoding')
+    .type('text/html; charset=utf-8');
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  const accepted = request.headers['accept-encoding'];
+  // Made per request: a middle quality packs a page of some kilobytes in well under a millisecond.
+  if (acceptsEncoding(accepted, 'br')) {
+    const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: page.length };
+    return reply.header('content-encoding', 'br').send(brotliCompressSync(page, { params }));
+  }
+  if (acceptsEncoding(accepted, 'gzip')) {
+    return reply.header('content-encoding', 'gzip').send(gzipSync(page));
+  }
+  return reply.send(page);
+}
+
 function apiNotFound(reply: FastifyReply) {
   return reply.code(404).send({ message: 'No endpoint has that address.' });
+}
+
+export interface FileRoutesOptions {
+  webRoot: string;
+  storagePath: string;
+  /**
+   * The answers home is first drawn from, as JSON texts by name, for the request of the page;
+   * none when they cannot be had. The page then draws them before its script has arrived.
+   */
+  launchAnswers?: (request: FastifyRequest) => Promise<Record<string, string> | undefined>;
 }
 
 /**
  * The web build at "/" (unknown paths get its index page, so deep links load), the generated
  * pictures under "/storage/", and placeholder pictures under "/seed/{seed}/{width}/{height}".
  */
-export function fileRoutes(options: { webRoot: string; storagePath: string }) {
+export function fileRoutes(options: FileRoutesOptions) {
   const web = existsSync(options.webRoot) ? new StaticFolder(options.webRoot) : undefined;
   const storage = new StaticFolder(options.storagePath);
   const placeholders = new Map<string, Buffer>();
@@ -102,6 +156,12 @@ export function fileRoutes(options: { webRoot: string; storagePath: string }) {
           .code(404)
           .type('text/plain; charset=utf-8')
           .send('The web build has no index.html.');
+      // Home, the page a start lands on, comes with what it is drawn from; a deep link does not.
+      if (path === '/' && options.launchAnswers) {
+        const answers = await options.launchAnswers(request).catch(() => undefined);
+        const page = answers && pageWithLaunchData(index.body.toString('utf8'), answers);
+        if (page !== undefined) return sendPage(request, reply, page);
+      }
       return sendFile(request, reply, index, 'no-cache');
     });
   };

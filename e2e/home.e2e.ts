@@ -62,8 +62,23 @@ test('a featured card opens its listing', async ({ page }) => {
   await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
 });
 
-// While the script loads, the page shows the app's icon on the background of the theme the app
-// will open in, and takes it down once home is drawn.
+/** Holds the app's script back until `release` is called; the page shows what it has alone. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+function featuredCards(page: Page) {
+  return page.getByRole('button').filter({ hasText: 'FEATURED' });
+}
+
+// While the script loads, a deep link shows the app's icon on the background of the theme the
+// app will open in, and takes it down once the first screen is drawn.
 const launchScreens = [
   { stored: undefined, system: 'light', background: 'rgb(251, 253, 247)' },
   { stored: undefined, system: 'dark', background: 'rgb(17, 20, 17)' },
@@ -73,29 +88,106 @@ const launchScreens = [
 ] as const;
 
 for (const { stored, system, background } of launchScreens) {
-  test(`the launch screen with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
+  test(`the launch screen of a deep link with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme: system });
     if (stored !== undefined) {
       await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
     }
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScript(page);
     // The script is held, so the document never finishes loading: wait for it to arrive only.
-    await page.goto('/', { waitUntil: 'commit' });
+    await page.goto('/food', { waitUntil: 'commit' });
 
     const launch = page.locator('#launch-screen');
     await expect(launch).toBeVisible();
     await expect(launch).toHaveCSS('background-color', background);
     await expect(launch.getByRole('img', { name: 'Ombira' })).toBeVisible();
+    await expect(page.locator('#launch-home')).toBeHidden();
 
     release();
-    await expect(page.getByText('Discover Uganda', { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
     await expect(launch).toHaveCount(0);
   });
 }
+
+// Home's page comes with the featured listings: it draws home's top from them before the script
+// arrives, and the app's first frame shows the same cards without asking for them again.
+const homeLaunches = [
+  { stored: undefined, system: 'light', surface: 'rgb(246, 251, 243)' },
+  { stored: undefined, system: 'dark', surface: 'rgb(16, 21, 16)' },
+  { stored: 'text:dark', system: 'light', surface: 'rgb(16, 21, 16)' },
+] as const;
+
+for (const { stored, system, surface } of homeLaunches) {
+  test(`home is drawn from the page's featured listings before the script, with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
+    page,
+    request,
+  }) => {
+    await page.emulateMedia({ colorScheme: system });
+    if (stored !== undefined) {
+      await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
+    }
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/v1/featured')) asked.push(r.url());
+    });
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+
+    const drawn = page.locator('#launch-home');
+    await expect(drawn).toBeVisible();
+    await expect(drawn).toHaveCSS('background-color', surface);
+    await expect(page.locator('#launch-screen').getByRole('img', { name: 'Ombira' })).toBeHidden();
+    await expect(drawn.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
+    await expect(drawn.getByText('Discover Uganda', { exact: true })).toBeVisible();
+    await expect(drawn.getByText('Uganda — country-wide')).toBeVisible();
+    // As many cards as the width shows, the first listings of the featured answer, in order.
+    const { data } = await (await request.get('/api/v1/featured')).json();
+    const cards = drawn.locator('.launch-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.locator('p')).toHaveText([data[0].listing.name, data[1].listing.name]);
+    await expect(cards.first().locator('b')).toHaveText('FEATURED');
+    const painted = await cards
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
+    // A picture of what is coming: nothing on it for a screen reader to land on.
+    await expect(drawn).toHaveAttribute('aria-hidden', 'true');
+
+    release();
+    await expect(featuredCards(page).first()).toBeVisible();
+    await expect(page.locator('#launch-screen')).toHaveCount(0);
+    const first = featuredCards(page).first();
+    await expect(first).toContainText(data[0].listing.name);
+    const covers = await featuredCards(page)
+      .locator('img')
+      .evaluateAll((imgs) => imgs.slice(0, 2).map((img) => (img as HTMLImageElement).src));
+    expect(covers).toEqual(painted);
+    await first.click();
+    await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
+    expect(asked).toEqual([]);
+  });
+}
+
+test('launch data that cannot be read leaves the plain launch screen, and home asks the API', async ({
+  page,
+}) => {
+  await page.route('/', async (route) => {
+    const reply = await route.fetch();
+    const body = (await reply.text()).replace(
+      /(<script type="application\/json" id="launch-data">)[^]*?(<\/script>)/,
+      (_all, open: string, close: string) => `${open}{"featured":{"data":"soon"}}${close}`,
+    );
+    await route.fulfill({ response: reply, body });
+  });
+  const featured = page.waitForRequest((r) => r.url().includes('/api/v1/featured'));
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(page.locator('#launch-screen').getByRole('img', { name: 'Ombira' })).toBeVisible();
+  await expect(page.locator('#launch-home')).toBeHidden();
+
+  release();
+  await featured;
+  await expect(featuredCards(page).first()).toBeVisible();
+  expect(await featuredCards(page).count()).toBeGreaterThan(1);
+});

@@ -1,17 +1,22 @@
+import { apiBaseUrlProvider } from '@/core/api/api-client';
 import { authProvider } from '@/core/auth/auth-notifier';
 import { AppContainer, override } from '@/core/container/app-container';
+import { takeLaunchAnswers } from '@/core/providers/launch-answers';
+import { seedFromLaunch } from '@/core/providers/launch-seed';
 import { openPreferenceStore, sharedPreferencesProvider } from '@/core/settings/preference-store';
 import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
 
 /**
  * The start-up sequence, each step finished before the next: local notifications, then the
- * preference store read whole into memory, then the one app container over that store. The root
- * view mounts only once this has resolved.
+ * preference store read whole into memory, then the one app container over that store, given
+ * the answers the web page came with. The root view mounts only once this has resolved.
  */
 export async function main(): Promise<AppContainer> {
   await NotificationBootstrap.init();
   const preferences = await openPreferenceStore();
-  return new AppContainer([override(sharedPreferencesProvider, preferences)]);
+  const container = new AppContainer([override(sharedPreferencesProvider, preferences)]);
+  seedFromLaunch(container, takeLaunchAnswers(container.read(apiBaseUrlProvider)));
+  return container;
 }
 
 let started: Promise<AppContainer> | undefined;

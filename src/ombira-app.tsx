@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -55,8 +55,11 @@ function PaperIcon(props: { name: string; size: number; color?: string }) {
 export function OmbiraRoot() {
   const container = useContainer();
 
-  useEffect(() => {
+  // Taken down in the commit that draws the first screen, so no frame shows both, or neither.
+  useLayoutEffect(() => {
     hideLaunchScreen();
+  }, []);
+  useEffect(() => {
     const frame = requestAnimationFrame(() => afterFirstFrame(container));
     return () => cancelAnimationFrame(frame);
   }, [container]);

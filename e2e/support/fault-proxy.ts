@@ -189,6 +189,10 @@ export class FaultProxy {
       this.waiters.splice(this.waiters.indexOf(waiter), 1);
       waiter.done();
     }
+    if (rule === undefined && this.carriesFailingAnswer(req)) {
+      void this.passWithoutLaunchData(req, res).catch(() => res.destroy());
+      return;
+    }
     if (rule === undefined) {
       this.pass(req, res);
       return;
@@ -227,6 +231,38 @@ export class FaultProxy {
         send(res, 200, 'application/json', rewrite(fault, real));
       }
     }
+  }
+
+  /**
+   * Home's page carries the featured answer the backend would give; a backend whose featured
+   * endpoint fails cannot put it there, so the page goes without it and the app asks the API.
+   */
+  private carriesFailingAnswer(req: IncomingMessage): boolean {
+    if (req.method !== 'GET' || (req.url ?? '/').split('?')[0] !== '/') return false;
+    return this.rules.some((r) => r.method !== 'POST' && matches(r.endpoint, '/featured'));
+  }
+
+  private async passWithoutLaunchData(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const { 'if-none-match': _etag, ...headers } = req.headers;
+    const page = await new Promise<string>((resolve, reject) => {
+      const upstream = httpRequest(
+        {
+          host: this.upstream.hostname,
+          port: this.upstream.port,
+          method: 'GET',
+          path: req.url,
+          headers: { ...headers, 'accept-encoding': 'identity' },
+        },
+        (reply) => {
+          const chunks: Buffer[] = [];
+          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+          reply.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+        },
+      );
+      upstream.on('error', reject);
+      upstream.end();
+    });
+    send(res, 200, 'text/html; charset=utf-8', withoutLaunchData(page));
   }
 
   /** Hands the request to the reference backend and its reply back, byte for byte. */
@@ -275,6 +311,13 @@ export class FaultProxy {
       req.pipe(upstream);
     });
   }
+}
+
+function withoutLaunchData(page: string): string {
+  return page.replace(
+    /(<script type="application\/json" id="launch-data">)[^]*?(<\/script>)/,
+    (_all, open: string, close: string) => open + close,
+  );
 }
 
 function apiPath(url: string): string {

@@ -100,3 +100,13 @@ export async function invalidate<K, T>(
   }
   await client.invalidateQueries({ queryKey, exact: true });
 }
+
+/** Gives an entry a result already at hand, as if it had been computed: no request is made. */
+export function seedEntry<K, T>(
+  container: AppContainer,
+  family: EntryFamily<K, T>,
+  key: K,
+  value: T,
+): void {
+  container.queryClient.setQueryData<Settled<T>>(queryKeyOf(family, key), { ok: true, value });
+}

@@ -88,16 +88,7 @@ export class ListingRepository implements Record<ModuleListMethod, ModuleList> {
   }
 
   featured(cityId?: number): Promise<readonly ListingSummary[]> {
-    return this.guarded('/featured', cityParam(cityId), (body) => {
-      const items: ListingSummary[] = [];
-      for (const item of objectsOf(read.optionalList(replyObject(body), 'data') ?? [])) {
-        const listing =
-          read.optionalObject(item, 'listing') ?? read.optionalObject(item, 'placeable');
-        if (listing === undefined) continue;
-        items.push(_mapperFor(read.optionalText(item, 'placeable_type') ?? '')(listing));
-      }
-      return Object.freeze(items);
-    });
+    return this.guarded('/featured', cityParam(cityId), featuredFromReply);
   }
 
   cities(): Promise<readonly City[]> {
@@ -143,6 +134,17 @@ export class ListingRepository implements Record<ModuleListMethod, ModuleList> {
       return map(body);
     });
   }
+}
+
+/** The summaries of a featured reply, in its order; items without a listing are left out. */
+export function featuredFromReply(body: JsonValue): readonly ListingSummary[] {
+  const items: ListingSummary[] = [];
+  for (const item of objectsOf(read.optionalList(replyObject(body), 'data') ?? [])) {
+    const listing = read.optionalObject(item, 'listing') ?? read.optionalObject(item, 'placeable');
+    if (listing === undefined) continue;
+    items.push(_mapperFor(read.optionalText(item, 'placeable_type') ?? '')(listing));
+  }
+  return Object.freeze(items);
 }
 
 function cityParam(cityId: number | undefined): { city_id?: number } {

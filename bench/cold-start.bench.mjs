@@ -1,8 +1,10 @@
 // Cold start of the web build on a slow phone: from navigation to the first featured card on
 // screen, with an empty cache, the CPU slowed down 4x and a slow 4G link (150 ms round trip,
 // 1.6 Mbps down, 750 kbps up), against the reference backend on a freshly seeded database.
-// Prints the median of several runs, the bytes transferred until the card showed and in all,
-// and where those bytes went. Target: under 2.5 s.
+// The page draws home's top, featured cards included, before the script arrives; the app then
+// draws its own, which answer taps. Prints the medians of several runs for the first card, its
+// picture and the app's card, the bytes transferred until the first card showed and in all, and
+// where those bytes went. Target: the first card under 2.5 s.
 //
 //   node bench/cold-start.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=7 node bench/cold-start.bench.mjs
@@ -53,25 +55,46 @@ const server = spawn(
   },
 );
 
-// Records, inside the page, when the first featured card is in the document and on screen.
+// Records, inside the page, when the first featured card is in the document and on screen:
+// the page's own drawing of home while the script loads, or the app's. It also records when the
+// app's card is there, the one that answers a tap.
 function watchFirstFeatured() {
+  const onScreen = (node) => {
+    if (!node.textContent?.startsWith('FEATURED') || !node.checkVisibility()) return false;
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
+  };
   const check = () => {
-    if (window.__firstFeaturedMs !== undefined) return;
+    if (window.__firstFeaturedMs === undefined) {
+      for (const node of document.querySelectorAll('.launch-card, [role="button"]')) {
+        if (onScreen(node)) {
+          window.__firstFeaturedMs = performance.now();
+          break;
+        }
+      }
+    }
     for (const node of document.querySelectorAll('[role="button"]')) {
-      if (!node.textContent?.startsWith('FEATURED')) continue;
-      const box = node.getBoundingClientRect();
-      if (box.width > 0 && box.height > 0 && box.top < window.innerHeight) {
-        window.__firstFeaturedMs = performance.now();
+      if (onScreen(node)) {
+        window.__appFeaturedMs = performance.now();
         observer.disconnect();
         return;
       }
     }
   };
+  // From the first byte of the document: the page draws its cards while it is being parsed.
   const observer = new MutationObserver(check);
-  document.addEventListener('DOMContentLoaded', () => {
-    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    check();
-  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+  // And when a featured card's picture first came in.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const card = event.target.closest?.('.launch-card, [role="button"]');
+      if (window.__firstCoverMs === undefined && card?.textContent?.startsWith('FEATURED')) {
+        window.__firstCoverMs = performance.now();
+      }
+    },
+    true,
+  );
 }
 
 function kindOf(url, type) {
@@ -91,7 +114,7 @@ async function start(browser, origin, { warm }) {
   await page.addInitScript(watchFirstFeatured);
   if (warm) {
     await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__firstFeaturedMs !== undefined);
+    await page.waitForFunction(() => window.__appFeaturedMs !== undefined);
     await page.waitForLoadState('networkidle');
   }
   const cdp = await context.newCDPSession(page);
@@ -132,11 +155,25 @@ async function start(browser, origin, { warm }) {
     polling: 100,
   });
   const featuredAt = Date.now();
-  const marks = await page.evaluate(() => ({
-    firstFeaturedMs: window.__firstFeaturedMs,
-    firstContentfulPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-    domContentLoadedMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
-  }));
+  await page.waitForFunction(() => window.__appFeaturedMs !== undefined, undefined, {
+    timeout: settleLimitMs,
+    polling: 100,
+  });
+  await page.waitForFunction(() => window.__firstCoverMs !== undefined, undefined, {
+    timeout: settleLimitMs,
+    polling: 100,
+  });
+  const marks = await page.evaluate(() => {
+    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+    return {
+      // A card laid out before the first paint is seen at that paint.
+      firstFeaturedMs: Math.max(window.__firstFeaturedMs, firstPaint ?? 0),
+      firstCoverMs: window.__firstCoverMs,
+      appFeaturedMs: window.__appFeaturedMs,
+      firstContentfulPaintMs: firstPaint,
+      domContentLoadedMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+    };
+  });
   const sum = (list) => list.reduce((n, r) => n + r.bytes, 0);
   const untilCard = sum([...requests.values()].filter((r) => r.done && r.at <= featuredAt));
 
@@ -181,7 +218,7 @@ try {
       'trip, 1.6 Mbps down, 750 kbps up, empty cache\n',
   );
   const header =
-    'run  first featured card  first paint  DOM loaded  bytes until card  bytes in all';
+    "run  first featured card  its picture  app's card  first paint  DOM loaded  bytes until card  bytes in all";
   const series = async (warm) => {
     const results = [];
     for (let i = 1; i <= runs; i++) {
@@ -189,6 +226,7 @@ try {
       results.push(r);
       console.log(
         `${String(i).padStart(3)}  ${ms(r.firstFeaturedMs).padStart(19)}  ` +
+          `${ms(r.firstCoverMs).padStart(11)}  ${ms(r.appFeaturedMs).padStart(10)}  ` +
           `${ms(r.firstContentfulPaintMs).padStart(11)}  ${ms(r.domContentLoadedMs).padStart(10)}  ` +
           `${kb(r.untilCard).padStart(16)}  ${kb(r.total).padStart(12)}`,
       );
@@ -200,8 +238,11 @@ try {
   const card = median(results.map((r) => r.firstFeaturedMs));
   console.log(
     `\nmedian: first featured card ${ms(card)} (target under ${targetMs} ms: ` +
-      `${card < targetMs ? 'met' : 'missed'}), ${kb(median(results.map((r) => r.untilCard)))} ` +
-      `until the card, ${kb(median(results.map((r) => r.total)))} in all`,
+      `${card < targetMs ? 'met' : 'missed'}), its picture ` +
+      `${ms(median(results.map((r) => r.firstCoverMs)))}, the app's card ` +
+      `${ms(median(results.map((r) => r.appFeaturedMs)))}, ` +
+      `${kb(median(results.map((r) => r.untilCard)))} until the first card, ` +
+      `${kb(median(results.map((r) => r.total)))} in all`,
   );
 
   // For comparison: a later start, with the bundle and the font in the browser's cache.
@@ -209,7 +250,8 @@ try {
   const warm = await series(true);
   console.log(
     `\nmedian with a warm cache: first featured card ` +
-      `${ms(median(warm.map((r) => r.firstFeaturedMs)))}, ` +
+      `${ms(median(warm.map((r) => r.firstFeaturedMs)))}, the app's card ` +
+      `${ms(median(warm.map((r) => r.appFeaturedMs)))}, ` +
       `${kb(median(warm.map((r) => r.total)))} in all`,
   );
   await browser.close();

@@ -3,7 +3,7 @@
 // of the checkout that built it.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 export const offlineEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
@@ -18,8 +18,42 @@ export function exportArgs(platform, outputDir) {
 /** Builds the web app into `outputDir`, packed for sending; returns spawnSync's result. */
 export function exportWeb(outputDir, stdio = 'inherit') {
   const result = spawnSync('npx', exportArgs('web', outputDir), { stdio, env: webExportEnv });
-  if (result.status === 0) precompressWeb(outputDir);
+  if (result.status === 0) finishWeb(outputDir);
   return result;
+}
+
+/** What every web export gets after `expo export`: the font preload, then the packed forms. */
+export function finishWeb(outputDir) {
+  preloadIconFont(outputDir);
+  precompressWeb(outputDir);
+}
+
+function findFile(folder, test) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(path, test);
+      if (found) return found;
+    } else if (test(entry.name)) {
+      return path;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Has the page ask for the icon font while the script loads. The page draws home's icons itself
+ * until the app starts; the app's icons need the font, which it would otherwise only ask for then,
+ * so they would be gone for a round trip. Fonts load in CORS mode, hence "crossorigin".
+ */
+export function preloadIconFont(outputDir) {
+  const font = findFile(join(outputDir, 'assets'), (name) => /^ombira-icons\.\w+\.ttf$/.test(name));
+  if (font === undefined) throw new Error('The web export holds no icon font');
+  const href = `/${relative(outputDir, font).split(sep).join('/')}`;
+  const index = join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
+  writeFileSync(index, page.replace('</head>', `\n  ${link}\n</head>`));
 }
 
 const packable = /\.(js|css|html|json|svg|ttf)$/;

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportArgs, offlineEnv, precompressWeb, webExportEnv } from './export-app.mjs';
+import { exportArgs, finishWeb, offlineEnv, webExportEnv } from './export-app.mjs';
 
 function run(title, command, args, env = process.env) {
   const started = Date.now();
@@ -35,7 +35,7 @@ run('unit and contract tests', 'npx', ['jest', '--ci']);
 
 rmSync('dist', { recursive: true, force: true });
 run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);
-precompressWeb('dist');
+finishWeb('dist');
 
 rmSync('dist-android', { recursive: true, force: true });
 run('Android bundle', 'npx', exportArgs('android', 'dist-android'), offlineEnv);

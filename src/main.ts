@@ -5,15 +5,17 @@ import { takeLaunchAnswers } from '@/core/providers/launch-answers';
 import { seedFromLaunch } from '@/core/providers/launch-seed';
 import { openPreferenceStore, sharedPreferencesProvider } from '@/core/settings/preference-store';
 import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
+import { iconFontBeforeStart } from '@/shared/widgets/icon-font';
 
 /**
  * The start-up sequence, each step finished before the next: local notifications, then the
- * preference store read whole into memory, then the one app container over that store, given
- * the answers the web page came with. The root view mounts only once this has resolved.
+ * preference store read whole into memory (on the web while the icon font gets ready), then the
+ * one app container over that store, given the answers the web page came with. The root view
+ * mounts only once this has resolved.
  */
 export async function main(): Promise<AppContainer> {
   await NotificationBootstrap.init();
-  const preferences = await openPreferenceStore();
+  const [preferences] = await Promise.all([openPreferenceStore(), iconFontBeforeStart()]);
   const container = new AppContainer([override(sharedPreferencesProvider, preferences)]);
   seedFromLaunch(container, takeLaunchAnswers(container.read(apiBaseUrlProvider)));
   return container;

@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer, startServer } from './app';
@@ -20,6 +20,15 @@ describe('files beside the API', () => {
     mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><title>Ombira</title>');
     writeFileSync(join(web, '_expo', 'static', 'js', 'entry-1a2b.js'), bundle);
+    for (const asset of [
+      'assets/assets/fonts/ombira-icons.6689a812e2c74af158ac1cf08c2a351a.ttf',
+      'assets/assets/fonts/ombira-icons.ttf',
+      'assets/node_modules/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      'metadata.json',
+    ]) {
+      mkdirSync(join(web, dirname(asset)), { recursive: true });
+      writeFileSync(join(web, asset), 'x');
+    }
     t = await createTestApp({ webRoot: web });
   }, 60_000);
   afterAll(() => t.close());
@@ -33,6 +42,23 @@ describe('files beside the API', () => {
       expect(response.body).toContain('<title>Ombira</title>');
     },
   );
+
+  it.each([
+    [
+      '/assets/assets/fonts/ombira-icons.6689a812e2c74af158ac1cf08c2a351a.ttf',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      '/assets/node_modules/x/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/assets/fonts/ombira-icons.ttf', 'no-cache'],
+    ['/metadata.json', 'no-cache'],
+  ])('caches %s as %s', async (url, cacheControl) => {
+    const response = await t.request({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
 
   it.each([
     ['gzip, br', 'br', (b: Buffer) => brotliDecompressSync(b)],

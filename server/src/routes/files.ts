@@ -8,6 +8,8 @@ import { type StaticFile, StaticFolder } from '../http/static-files';
 import { paintScene } from '../images/artwork';
 
 const maximumSide = 2000;
+// How the web build names its assets: "/assets/…/name.<md5>[@2x].ext".
+const hashedAsset = /^\/assets\/.*\.[0-9a-f]{32}(@\dx)?\.\w+$/;
 const placeholderCacheSize = 200;
 
 function sendFile(
@@ -144,10 +146,12 @@ export function fileRoutes(options: FileRoutesOptions) {
       }
       const file = path === '/' ? undefined : web.get(path);
       if (file) {
-        // Bundles carry a content hash in their name; everything else is checked each time.
-        const cache = path.startsWith('/_expo/static/')
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache';
+        // Bundles, and the build's assets (the icon font, pictures), carry a content hash in
+        // their name; everything else is checked each time.
+        const cache =
+          path.startsWith('/_expo/static/') || hashedAsset.test(path)
+            ? 'public, max-age=31536000, immutable'
+            : 'no-cache';
         return sendFile(request, reply, file, cache);
       }
       const index = web.get('/index.html');

@@ -138,7 +138,7 @@ for (const { stored, system, surface } of homeLaunches) {
     const drawn = page.locator('#launch-home');
     await expect(drawn).toBeVisible();
     await expect(drawn).toHaveCSS('background-color', surface);
-    await expect(page.locator('#launch-screen').getByRole('img', { name: 'Ombira' })).toBeHidden();
+    await expect(page.locator('#launch-screen > svg')).toBeHidden();
     await expect(drawn.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
     await expect(drawn.getByText('Discover Uganda', { exact: true })).toBeVisible();
     await expect(drawn.getByText('Uganda — country-wide')).toBeVisible();
@@ -151,8 +151,9 @@ for (const { stored, system, surface } of homeLaunches) {
     const painted = await cards
       .locator('img')
       .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    // A picture of what is coming: nothing on it for a screen reader to land on.
-    await expect(drawn).toHaveAttribute('aria-hidden', 'true');
+    // A picture of what is coming, named as the icon is; nothing on it to land on one by one.
+    await expect(page.getByRole('img', { name: 'Ombira' })).toHaveCount(1);
+    await expect(drawn).toHaveRole('img');
 
     release();
     await expect(featuredCards(page).first()).toBeVisible();

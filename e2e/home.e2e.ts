@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
 
 // Against the reference backend and its seeded database: country-wide content, nobody signed in.
 
@@ -128,6 +128,14 @@ for (const { stored, system, surface } of homeLaunches) {
     if (stored !== undefined) {
       await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
     }
+    await page.addInitScript(() => {
+      // Whether the launch screen ever said the start failed.
+      new MutationObserver(() => {
+        if (document.getElementById('launch-screen')?.className === 'failed') {
+          (window as { sawFailure?: boolean }).sawFailure = true;
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/featured')) asked.push(r.url());
@@ -167,6 +175,9 @@ for (const { stored, system, surface } of homeLaunches) {
     await first.click();
     await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
     expect(asked).toEqual([]);
+    expect(
+      await page.evaluate(() => (window as { sawFailure?: boolean }).sawFailure),
+    ).toBeUndefined();
   });
 }
 
@@ -192,3 +203,36 @@ test('launch data that cannot be read leaves the plain launch screen, and home a
   await expect(featuredCards(page).first()).toBeVisible();
   expect(await featuredCards(page).count()).toBeGreaterThan(1);
 });
+
+// A start that cannot happen says so on the launch screen, and "Try again" loads the page anew.
+const failedStarts = [
+  ['the script cannot be fetched', (route: Route) => route.abort('connectionreset')],
+  ['the script is not found', (route: Route) => route.fulfill({ status: 404, body: 'Not found' })],
+  [
+    'the script fails as it starts',
+    (route: Route) =>
+      route.fulfill({ contentType: 'text/javascript', body: 'throw new Error("broken build");' }),
+  ],
+] as const;
+
+for (const [why, fault] of failedStarts) {
+  test(`when ${why}, the launch screen says so and "Try again" starts the app`, async ({
+    page,
+  }) => {
+    await page.route('**/_expo/static/js/web/entry-*.js', fault);
+    await page.goto('/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toContainText('Something went wrong');
+    await expect(failure).toContainText('Ombira could not start.');
+    // Home's drawing gives way to the icon: nothing that looks as if it would answer a tap.
+    await expect(page.locator('#launch-home')).toBeHidden();
+    await expect(page.locator('#launch-screen > svg')).toBeVisible();
+
+    await page.unroute('**/_expo/static/js/web/entry-*.js');
+    await failure.getByRole('button', { name: 'Try again' }).click();
+    await expect(featuredCards(page).first()).toBeVisible();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Ombira could not start.' }),
+    ).toHaveCount(0);
+  });
+}

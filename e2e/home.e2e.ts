@@ -1,9 +1,15 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
+import { withLaunchData } from './support/fault-proxy';
+
 // Against the reference backend and its seeded database: country-wide content, nobody signed in.
 
 function selectedTab(page: Page) {
   return page.getByRole('tab', { selected: true });
+}
+
+function featuredCards(page: Page) {
+  return page.getByRole('button').filter({ hasText: 'FEATURED' });
 }
 
 test('home shows the greeting, the featured cards, the tiles and four previews', async ({
@@ -14,7 +20,7 @@ test('home shows the greeting, the featured cards, the tiles and four previews',
   await expect(page.getByText('Discover Uganda', { exact: true })).toBeVisible();
   await expect(page.getByText('Uganda — country-wide')).toBeVisible();
 
-  const featured = page.getByRole('button').filter({ hasText: 'FEATURED' });
+  const featured = featuredCards(page);
   await expect(featured.first()).toBeVisible();
   expect(await featured.count()).toBeGreaterThan(1);
 
@@ -58,7 +64,7 @@ test('"Explore" switches to the attractions tab', async ({ page }) => {
 
 test('a featured card opens its listing', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button').filter({ hasText: 'FEATURED' }).first().click();
+  await featuredCards(page).first().click();
   await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
 });
 
@@ -71,10 +77,6 @@ async function holdScript(page: Page): Promise<() => void> {
     await route.continue();
   });
   return release;
-}
-
-function featuredCards(page: Page) {
-  return page.getByRole('button').filter({ hasText: 'FEATURED' });
 }
 
 // While the script loads, a deep link shows the app's icon on the background of the theme the
@@ -186,10 +188,7 @@ test('launch data that cannot be read leaves the plain launch screen, and home a
 }) => {
   await page.route('/', async (route) => {
     const reply = await route.fetch();
-    const body = (await reply.text()).replace(
-      /(<script type="application\/json" id="launch-data">)[^]*?(<\/script>)/,
-      (_all, open: string, close: string) => `${open}{"featured":{"data":"soon"}}${close}`,
-    );
+    const body = withLaunchData(await reply.text(), '{"featured":{"data":"soon"}}');
     await route.fulfill({ response: reply, body });
   });
   const featured = page.waitForRequest((r) => r.url().includes('/api/v1/featured'));

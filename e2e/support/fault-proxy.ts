@@ -243,26 +243,8 @@ export class FaultProxy {
   }
 
   private async passWithoutLaunchData(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const { 'if-none-match': _etag, ...headers } = req.headers;
-    const page = await new Promise<string>((resolve, reject) => {
-      const upstream = httpRequest(
-        {
-          host: this.upstream.hostname,
-          port: this.upstream.port,
-          method: 'GET',
-          path: req.url,
-          headers: { ...headers, 'accept-encoding': 'identity' },
-        },
-        (reply) => {
-          const chunks: Buffer[] = [];
-          reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-          reply.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-        },
-      );
-      upstream.on('error', reject);
-      upstream.end();
-    });
-    send(res, 200, 'text/html; charset=utf-8', withoutLaunchData(page));
+    const page = await this.fetchText(req);
+    send(res, 200, 'text/html; charset=utf-8', withLaunchData(page, ''));
   }
 
   /** Hands the request to the reference backend and its reply back, byte for byte. */
@@ -285,7 +267,13 @@ export class FaultProxy {
   }
 
   /** The reference backend's reply to the request, decoded. */
-  private fetchJson(req: IncomingMessage): Promise<unknown> {
+  private async fetchJson(req: IncomingMessage): Promise<unknown> {
+    return JSON.parse(await this.fetchText(req));
+  }
+
+  /** The reference backend's whole reply to the request, unpacked; never a 304. */
+  private fetchText(req: IncomingMessage): Promise<string> {
+    const { 'if-none-match': _etag, ...headers } = req.headers;
     return new Promise((resolve, reject) => {
       const upstream = httpRequest(
         {
@@ -293,18 +281,12 @@ export class FaultProxy {
           port: this.upstream.port,
           method: req.method,
           path: req.url,
-          headers: { ...req.headers, 'accept-encoding': 'identity' },
+          headers: { ...headers, 'accept-encoding': 'identity' },
         },
         (reply) => {
           const chunks: Buffer[] = [];
           reply.on('data', (chunk: Buffer) => chunks.push(chunk));
-          reply.on('end', () => {
-            try {
-              resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-            } catch (error) {
-              reject(error instanceof Error ? error : new Error(String(error)));
-            }
-          });
+          reply.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
         },
       );
       upstream.on('error', reject);
@@ -313,10 +295,11 @@ export class FaultProxy {
   }
 }
 
-function withoutLaunchData(page: string): string {
+/** The page with `data` as the text of its launch-data element, which the server fills on home. */
+export function withLaunchData(page: string, data: string): string {
   return page.replace(
     /(<script type="application\/json" id="launch-data">)[^]*?(<\/script>)/,
-    (_all, open: string, close: string) => open + close,
+    (_all, open: string, close: string) => open + data + close,
   );
 }
 

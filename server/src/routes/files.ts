@@ -53,24 +53,24 @@ export function pageWithLaunchData(
   return `${page.slice(0, at)}${launchDataOpen}${data}</script>${page.slice(at + launchDataElement.length)}`;
 }
 
+/** A page made for this request, sent as a file of the build is, packed as the client takes it. */
 function sendPage(request: FastifyRequest, reply: FastifyReply, page: string) {
-  const etag = `"${createHash('sha1').update(page).digest('base64url')}"`;
-  reply
-    .header('cache-control', 'no-cache')
-    .header('etag', etag)
-    .header('vary', 'Accept-Encoding')
-    .type('text/html; charset=utf-8');
-  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
-  const accepted = request.headers['accept-encoding'];
-  // Made per request: a middle quality packs a page of some kilobytes in well under a millisecond.
-  if (acceptsEncoding(accepted, 'br')) {
-    const params = { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: page.length };
-    return reply.header('content-encoding', 'br').send(brotliCompressSync(page, { params }));
-  }
-  if (acceptsEncoding(accepted, 'gzip')) {
-    return reply.header('content-encoding', 'gzip').send(gzipSync(page));
-  }
-  return reply.send(page);
+  const body = Buffer.from(page, 'utf8');
+  // Packed per request: a middle quality packs a page of some kilobytes in well under a
+  // millisecond, and only the brotli form a client takes is made.
+  const brotli = acceptsEncoding(request.headers['accept-encoding'], 'br')
+    ? brotliCompressSync(body, {
+        params: { [zlib.BROTLI_PARAM_QUALITY]: 5, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+      })
+    : undefined;
+  const file: StaticFile = {
+    type: 'text/html; charset=utf-8',
+    etag: `"${createHash('sha1').update(body).digest('base64url')}"`,
+    body,
+    gzipped: gzipSync(body),
+    brotli,
+  };
+  return sendFile(request, reply, file, 'no-cache');
 }
 
 function apiNotFound(reply: FastifyReply) {

@@ -89,18 +89,25 @@ export function glyphOf(name: IconName): string {
 /** The icon font's family, for a text that draws a glyph. */
 export const iconFontFamily = OmbiraIconSet.getFontFamily();
 
-let iconFontAsked = false;
-function askIconFont() {
-  if (iconFontAsked) return;
-  iconFontAsked = true;
-  OmbiraIconSet.loadFont().catch(() => {
-    iconFontAsked = false;
+let iconFontLoading: Promise<void> | undefined;
+
+/**
+ * Loads the icon font, once: later calls share the first's load. A load that failed is
+ * forgotten, so the next call tries again.
+ */
+export function askIconFont(): Promise<void> {
+  iconFontLoading ??= OmbiraIconSet.loadFont().catch((error: unknown) => {
+    iconFontLoading = undefined;
+    throw error;
   });
+  return iconFontLoading;
 }
 
 /** Loads the icon font for glyphs drawn directly; the icon view would load it itself. */
 export function useIconFont(): void {
-  useEffect(askIconFont, []);
+  useEffect(() => {
+    askIconFont().catch(() => undefined);
+  }, []);
 }
 
 /** A plain button in one of two looks: at rest, and while a pointer holds it down. */

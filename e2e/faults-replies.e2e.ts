@@ -62,7 +62,8 @@ test.describe('5,000 records', () => {
   }) => {
     backend.fail('/food-places', many);
     await page.goto('/food');
-    await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
+    // The first card; its copy "… Road 10" also matches once the grid has drawn ahead that far.
+    await expect(listing(page, 'Café Javas, Kampala Road').first()).toBeVisible();
     expect(await page.getByRole('button').count()).toBeLessThan(mountedAtMost);
     await page
       .getByRole('textbox', { name: 'Search restaurants, cafes, street food' })
@@ -76,7 +77,8 @@ test.describe('5,000 records', () => {
   }) => {
     backend.fail('/subcategories', many);
     await page.goto('/food');
-    await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
+    // The first card; its copy "… Road 10" also matches once the grid has drawn ahead that far.
+    await expect(listing(page, 'Café Javas, Kampala Road').first()).toBeVisible();
     const band = page.getByTestId('subcategory-chips');
     await expect(band.getByRole('button', { name: 'All', exact: true })).toBeVisible();
     expect(await band.getByRole('button').count()).toBeLessThan(mountedAtMost);

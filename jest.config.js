@@ -20,10 +20,11 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      // ES-module-only packages: the cookie package under Fastify's inject, and what the app's own
-      // modules pull in when the app's repositories are tested against the backend.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|lossless-json|expo/virtual)/)'],
+      transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      // ES-module-only packages: the cookie package under Fastify's inject, the schema library,
+      // and what the app's own modules pull in when the app's repositories are tested against
+      // the backend.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|typebox|lossless-json|expo/virtual)/)'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
     },
   ],

@@ -5,6 +5,9 @@ import { openDatabase } from './db/database';
 import { createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
+import { installApiDocs, installOpenApi } from './http/openapi';
+import { CommentSchema } from './http/schemas';
+import { schemaValidator } from './http/validation';
 import { authRoutes, ensureDemoAccount } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { communityRoutes } from './routes/community';
@@ -97,6 +100,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installCors(app);
   installCompression(app);
   installErrorHandler(app);
+  app.setValidatorCompiler(schemaValidator);
+  app.addSchema(CommentSchema);
+  await installOpenApi(app);
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith('/api/')) return apiNotFound(reply);
     return reply.code(404).send({ message: 'No page has that address.' });
@@ -111,6 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
     { prefix: apiPrefix },
   );
+  await installApiDocs(app);
   // The featured listings of the whole country, as the API gives them to this request's host:
   // every start has no city chosen, so that is what home shows first.
   const launchAnswers = async (request: FastifyRequest) => {

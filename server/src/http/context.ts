@@ -79,6 +79,16 @@ export function requireUser(context: ServerContext, request: FastifyRequest): Si
   return user;
 }
 
+/**
+ * Route hook for personal endpoints: a missing or stale token is answered with 401 before the
+ * request's body is checked, so a signed-out client learns that first.
+ */
+export function signedInFirst(context: ServerContext) {
+  return async (request: FastifyRequest) => {
+    requireUser(context, request);
+  };
+}
+
 export function userRecord(user: SignedInUser, storageUrl: string) {
   return {
     id: user.id,

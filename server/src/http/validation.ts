@@ -1,140 +1,130 @@
+import type { FastifySchemaCompiler } from 'fastify';
+import type { TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
+
 import { ValidationFailed } from './errors';
 
-// Declarative checks for request bodies and queries. Each rule reads one field and either yields
-// a typed value or texts for the caller; every field is checked, so one reply lists every fault.
+// Checks requests against their route's declared schema and answers a refusal in the app's
+// format: 422, one list of texts per field, every refused field named at once.
 
-type Outcome<T> = { ok: true; value: T } | { ok: false; messages: string[] };
-export type Rule<T> = (value: unknown, label: string) => Outcome<T>;
-
-type Values<S> = { [K in keyof S]: S[K] extends Rule<infer T> ? T : never };
-
-const pass = <T>(value: T): Outcome<T> => ({ ok: true, value });
-const fail = (...messages: string[]): Outcome<never> => ({ ok: false, messages });
-
-interface TextOptions {
-  min?: number;
-  max: number;
-  /** Leading and trailing white space is removed first (default true). */
-  trim?: boolean;
-  pattern?: { test: RegExp; message: string };
+interface FieldSchema {
+  type?: string;
+  enum?: readonly unknown[];
+  minLength?: number;
+  maxLength?: number;
+  minimum?: number;
+  maximum?: number;
+  pattern?: string;
+  'x-trim'?: boolean;
+  'x-message'?: string;
 }
 
-function textRule(options: TextOptions): Rule<string> {
-  return (value, label) => {
-    if (typeof value !== 'string') return fail(`The ${label} must be text.`);
-    const text = options.trim === false ? value : value.trim();
-    // Counted in UTF-16 units, as the app's fields and counters count: an emoji is two.
-    const length = text.length;
-    if (options.min !== undefined && length < options.min) {
-      return fail(
-        options.min === 1
-          ? `The ${label} field is required.`
-          : `The ${label} must be at least ${options.min} characters.`,
-      );
-    }
-    if (length > options.max)
-      return fail(`The ${label} may not be greater than ${options.max} characters.`);
-    if (options.pattern && !options.pattern.test.test(text)) return fail(options.pattern.message);
-    return pass(text);
-  };
+interface ObjectSchema {
+  properties?: Record<string, FieldSchema>;
+  required?: readonly string[];
 }
 
-function integerRule(min: number, max: number): Rule<number> {
-  return (value, label) => {
-    if (typeof value !== 'number' || !Number.isInteger(value))
-      return fail(`The ${label} must be an integer.`);
-    if (value < min || value > max) return fail(`The ${label} must be between ${min} and ${max}.`);
-    return pass(value);
-  };
-}
+type Part = 'body' | 'querystring' | 'params' | 'headers';
 
-const missing = (value: unknown) => value === undefined || value === null;
-
-export const rules = {
-  text: (options: TextOptions): Rule<string> => {
-    const check = textRule(options);
-    return (value, label) =>
-      missing(value) ? fail(`The ${label} field is required.`) : check(value, label);
-  },
-  /** Absent, null or blank gives undefined. */
-  optionalText: (options: TextOptions): Rule<string | undefined> => {
-    const check = textRule(options);
-    return (value, label) => {
-      if (missing(value) || (typeof value === 'string' && value.trim() === ''))
-        return pass(undefined);
-      return check(value, label);
-    };
-  },
-  integer: (min: number, max: number): Rule<number> => {
-    const check = integerRule(min, max);
-    return (value, label) =>
-      missing(value) ? fail(`The ${label} field is required.`) : check(value, label);
-  },
-  optionalInteger: (min: number, max: number): Rule<number | undefined> => {
-    const check = integerRule(min, max);
-    return (value, label) => (missing(value) ? pass(undefined) : check(value, label));
-  },
-  oneOf:
-    <T extends string>(choices: readonly T[]): Rule<T> =>
-    (value, label) => {
-      if (missing(value)) return fail(`The ${label} field is required.`);
-      if (typeof value !== 'string' || !(choices as readonly string[]).includes(value)) {
-        return fail(`The selected ${label} is invalid.`);
-      }
-      return pass(value as T);
-    },
-  /** A query parameter holding a positive whole number in decimal. */
-  queryInteger:
-    (max: number): Rule<number | undefined> =>
-    (value, label) => {
-      if (value === undefined || value === '') return pass(undefined);
-      if (typeof value !== 'string' || !/^[0-9]{1,10}$/.test(value))
-        return fail(`The ${label} must be an integer.`);
-      const number = Number(value);
-      if (number < 1 || number > max) return fail(`The ${label} must be between 1 and ${max}.`);
-      return pass(number);
-    },
-  queryText:
-    (max: number): Rule<string> =>
-    (value, label) => {
-      if (value === undefined) return pass('');
-      if (typeof value !== 'string') return fail(`The ${label} must be given once, as text.`);
-      if (value.length > max)
-        return fail(`The ${label} may not be greater than ${max} characters.`);
-      return pass(value);
-    },
-};
-
-/** A loose e-mail shape: one "@", no spaces, a dot in the domain. */
-export const emailShape = {
-  test: /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/,
-  message: 'The email must be a valid email address.',
-};
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * Checks `input` (a parsed body or query object) against `schema`. Field names are the JSON keys;
- * labels in messages read them with spaces ("password confirmation").
+ * The declared fields of an input, as the checks read them: null stands for absent, texts of a
+ * body are trimmed (a blank optional one is absent), and whole numbers of a query are numbers.
  */
-export function validate<S extends Record<string, Rule<unknown>>>(
-  schema: S,
-  input: unknown,
-): Values<S> {
-  const source: Record<string, unknown> =
-    typeof input === 'object' && input !== null && !Array.isArray(input) ? { ...input } : {};
-  if (
-    input !== undefined &&
-    input !== null &&
-    (typeof input !== 'object' || Array.isArray(input))
-  ) {
-    throw new ValidationFailed({ body: ['The request body must be a JSON object.'] });
-  }
-  const errors: Record<string, string[]> = {};
+function prepare(schema: ObjectSchema, input: Record<string, unknown>, part: Part) {
+  const required = new Set(schema.required ?? []);
   const values: Record<string, unknown> = {};
-  for (const [field, rule] of Object.entries(schema)) {
-    const outcome = rule(source[field], field.replaceAll('_', ' '));
-    if (outcome.ok) values[field] = outcome.value;
-    else errors[field] = outcome.messages;
+  for (const [field, rule] of Object.entries(schema.properties ?? {})) {
+    let value = input[field];
+    if (value === null || value === undefined) continue;
+    if (part === 'body' && typeof value === 'string' && rule.type === 'string') {
+      if (rule['x-trim'] !== false) value = value.trim();
+      if (value === '' && !required.has(field)) continue;
+    } else if (part === 'querystring' && value === '') {
+      continue;
+    } else if (part !== 'body' && rule.type === 'integer' && typeof value === 'string') {
+      if (/^[0-9]{1,10}$/.test(value)) value = Number(value);
+    }
+    values[field] = value;
   }
-  if (Object.keys(errors).length > 0) throw new ValidationFailed(errors);
-  return values as Values<S>;
+  return values;
 }
+
+/** The text for a field that does not fit its schema; fields are named with spaces. */
+function describe(rule: FieldSchema, value: unknown, label: string, part: Part): string {
+  if (value === undefined) return `The ${label} field is required.`;
+  if (rule.enum) return `The selected ${label} is invalid.`;
+  if (rule.type === 'integer') {
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      return `The ${label} must be an integer.`;
+    return `The ${label} must be between ${rule.minimum} and ${rule.maximum}.`;
+  }
+  if (typeof value !== 'string')
+    return part === 'body'
+      ? `The ${label} must be text.`
+      : `The ${label} must be given once, as text.`;
+  if (rule.minLength !== undefined && value.length < rule.minLength) {
+    return rule.minLength === 1
+      ? `The ${label} field is required.`
+      : `The ${label} must be at least ${rule.minLength} characters.`;
+  }
+  if (rule.maxLength !== undefined && value.length > rule.maxLength)
+    return `The ${label} may not be greater than ${rule.maxLength} characters.`;
+  return rule['x-message'] ?? `The ${label} is invalid.`;
+}
+
+/**
+ * Fields whose text is too short or too long in UTF-16 units, as the app's fields and counters
+ * count (an emoji is two); JSON Schema itself counts code points.
+ */
+function outOfLength(schema: ObjectSchema, values: Record<string, unknown>): string[] {
+  return Object.entries(schema.properties ?? {}).flatMap(([field, rule]) => {
+    const value = values[field];
+    if (typeof value !== 'string') return [];
+    const short = rule.minLength !== undefined && value.length < rule.minLength;
+    const long = rule.maxLength !== undefined && value.length > rule.maxLength;
+    return short || long ? [field] : [];
+  });
+}
+
+function withoutLengths(schema: TSchema): TSchema {
+  const { properties } = schema as ObjectSchema;
+  if (!properties) return schema;
+  const stripped = Object.fromEntries(
+    Object.entries(properties).map(([field, rule]) => {
+      const { minLength: _min, maxLength: _max, ...rest } = rule;
+      return [field, rest];
+    }),
+  );
+  return { ...schema, properties: stripped } as TSchema;
+}
+
+/** Fastify's validator compiler for every route of the API. */
+export const schemaValidator: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+  const part = (httpPart ?? 'body') as Part;
+  const objectSchema = schema as ObjectSchema;
+  // Lengths are checked by `outOfLength`, in the units the app counts.
+  const check = Compile(withoutLengths(schema));
+  return (input: unknown) => {
+    if (input !== undefined && input !== null && !isObject(input)) {
+      return { error: new ValidationFailed({ body: ['The request body must be a JSON object.'] }) };
+    }
+    const value = prepare(objectSchema, input ?? {}, part);
+    const failing = new Set(outOfLength(objectSchema, value));
+    if (failing.size === 0 && check.Check(value)) return { value };
+    for (const error of check.Errors(value)) {
+      const field = error.instancePath.split('/')[1];
+      if (field) failing.add(field);
+      const missing = (error.params as { requiredProperties?: string[] }).requiredProperties;
+      missing?.forEach((name) => failing.add(name));
+    }
+    const errors: Record<string, string[]> = {};
+    for (const [field, rule] of Object.entries(objectSchema.properties ?? {})) {
+      if (failing.has(field))
+        errors[field] = [describe(rule, value[field], field.replaceAll('_', ' '), part)];
+    }
+    return { error: new ValidationFailed(errors) };
+  };
+};

@@ -1,4 +1,6 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sql } from '../db/database';
 import {
@@ -10,21 +12,34 @@ import {
 } from '../http/context';
 import { HttpError, ValidationFailed } from '../http/errors';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../http/secrets';
-import { emailShape, rules, validate } from '../http/validation';
+import {
+  AuthReply,
+  MessageReply,
+  User,
+  displayName,
+  emailAddress,
+  refusals,
+} from '../http/schemas';
+import { noStore } from '../http/security';
 
 const tokenLifetimeDays = 90;
 
-const registration = {
-  name: rules.text({ min: 1, max: 100 }),
-  email: rules.text({ min: 1, max: 254, pattern: emailShape }),
-  password: rules.text({ min: 6, max: 200, trim: false }),
-  password_confirmation: rules.text({ min: 1, max: 200, trim: false }),
-};
+const registration = Type.Object({
+  name: displayName,
+  email: emailAddress,
+  password: Type.String({ minLength: 6, maxLength: 200, 'x-trim': false }),
+  password_confirmation: Type.String({ minLength: 1, maxLength: 200, 'x-trim': false }),
+});
 
-const credentials = {
-  email: rules.text({ min: 1, max: 254 }),
-  password: rules.text({ min: 1, max: 200, trim: false }),
-};
+const credentials = Type.Object({
+  email: Type.String({ minLength: 1, maxLength: 254 }),
+  password: Type.String({ minLength: 1, maxLength: 200, 'x-trim': false }),
+});
+
+const bearer = [{ bearer: [] }];
+
+// Personal replies: no-store, so no shared cache keeps one user's answer for another.
+const personal = { onSend: noStore };
 
 // Failed sign-ins per address and e-mail; past the limit the pair waits out the window.
 const attemptWindowMs = 15 * 60 * 1000;
@@ -51,9 +66,19 @@ export function authRoutes(context: ServerContext) {
       'SELECT id, name, email, phone, avatar_path, role FROM users WHERE id = ?',
     ).get(id);
 
-  return async (app: FastifyInstance) => {
-    app.post('/auth/register', async (request, reply) => {
-      const input = validate(registration, request.body);
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    const registerOptions = {
+      ...personal,
+      schema: {
+        tags: ['accounts'],
+        summary: 'Creates an account and signs it in',
+        body: registration,
+        response: { 201: AuthReply, ...refusals },
+      },
+    };
+    app.post('/auth/register', registerOptions, async (request, reply) => {
+      const input = request.body;
       if (input.password !== input.password_confirmation) {
         throw new ValidationFailed({ password: ['The password confirmation does not match.'] });
       }
@@ -74,8 +99,17 @@ export function authRoutes(context: ServerContext) {
         .send({ token, user: userRecord(user, context.records(request).storageUrl) });
     });
 
-    app.post('/auth/login', async (request) => {
-      const input = validate(credentials, request.body);
+    const loginOptions = {
+      ...personal,
+      schema: {
+        tags: ['accounts'],
+        summary: 'Signs in with an e-mail and password',
+        body: credentials,
+        response: { 200: AuthReply, ...refusals },
+      },
+    };
+    app.post('/auth/login', loginOptions, async (request) => {
+      const input = request.body;
       const key = `${request.ip}|${input.email.toLowerCase()}`;
       const now = context.now().getTime();
       const previous = failures.get(key);
@@ -104,12 +138,30 @@ export function authRoutes(context: ServerContext) {
       };
     });
 
-    app.get('/auth/me', async (request) => {
+    const meOptions = {
+      ...personal,
+      schema: {
+        tags: ['accounts'],
+        summary: 'The signed-in user',
+        security: bearer,
+        response: { 200: Type.Object({ data: User }), ...refusals },
+      },
+    };
+    app.get('/auth/me', meOptions, async (request) => {
       const user = requireUser(context, request);
       return { data: userRecord(user, context.records(request).storageUrl) };
     });
 
-    app.post('/auth/logout', async (request) => {
+    const logoutOptions = {
+      ...personal,
+      schema: {
+        tags: ['accounts'],
+        summary: 'Revokes the token of the request',
+        security: bearer,
+        response: { 200: MessageReply, ...refusals },
+      },
+    };
+    app.post('/auth/logout', logoutOptions, async (request) => {
       requireUser(context, request);
       const token = bearerToken(request);
       if (token !== undefined)

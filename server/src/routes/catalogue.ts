@@ -1,10 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { type ListingType, modules, moduleOf, reviewableTypes } from '../catalogue';
 import { sql } from '../db/database';
 import type { ServerContext } from '../http/context';
 import { notFound } from '../http/errors';
-import { rules, validate } from '../http/validation';
+import {
+  CitiesReply,
+  FeaturedReply,
+  ListingPage,
+  ListingReply,
+  SearchReply,
+  SubcategoriesReply,
+  maxId,
+  queryNumber,
+  refusals,
+} from '../http/schemas';
 import { type JsonObject, parseStoredObject } from '../json';
 import {
   galleryOf,
@@ -28,13 +40,14 @@ export const pageSize = 20;
 const searchGroupSize = 20;
 const searchWordLimit = 6;
 
-const listQuery = {
-  city_id: rules.queryInteger(2_147_483_647),
-  page: rules.queryInteger(1_000_000),
-};
-const searchQuery = { q: rules.queryText(100), city_id: rules.queryInteger(2_147_483_647) };
-const cityQuery = { city_id: rules.queryInteger(2_147_483_647) };
-const subcategoryQuery = { module: rules.queryText(50) };
+const listQuery = Type.Object({ city_id: queryNumber(maxId), page: queryNumber(1_000_000) });
+const searchQuery = Type.Object({
+  q: Type.Optional(Type.String({ maxLength: 100 })),
+  city_id: queryNumber(maxId),
+});
+const cityQuery = Type.Object({ city_id: queryNumber(maxId) });
+const subcategoryQuery = Type.Object({ module: Type.Optional(Type.String({ maxLength: 50 })) });
+const identifierParams = Type.Object({ identifier: Type.String() });
 
 // Guides written for the whole country have no city and belong to every city's selection.
 const cityFilter = (type: ListingType | 'any') =>
@@ -160,12 +173,21 @@ export function catalogueRoutes(context: ServerContext) {
     return extras;
   };
 
-  return async (app: FastifyInstance) => {
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
     for (const entry of modules) {
       const { listPath } = entry;
       if (listPath === undefined) continue;
-      app.get(listPath, async (request) => {
-        const query = validate(listQuery, request.query);
+      const listOptions = {
+        schema: {
+          tags: ['listings'],
+          summary: `A page of ${entry.noun} listings`,
+          querystring: listQuery,
+          response: { 200: ListingPage, ...refusals },
+        },
+      };
+      app.get(listPath, listOptions, async (request) => {
+        const query = request.query;
         const page = query.page ?? 1;
         const { rows, total } = list(entry.type, query.city_id ?? null, page);
         const records = context.records(request);
@@ -182,27 +204,44 @@ export function catalogueRoutes(context: ServerContext) {
     }
 
     for (const entry of modules) {
-      app.get<{ Params: { identifier: string } }>(
-        `${entry.detailPrefix}:identifier`,
-        async (request) => {
-          const { identifier } = request.params;
-          const row =
-            entry.type === 'rental_vehicle'
-              ? /^[0-9]{1,10}$/.test(identifier)
-                ? listingById(db, Number(identifier))
-                : undefined
-              : identifier.length <= 200
-                ? listingBySlug(db, entry.type, identifier)
-                : undefined;
-          if (!row || row.type !== entry.type) throw notFound(moduleOf(entry.type).noun);
-          return { data: detailRecord(row, context.records(request), detailExtras(row, request)) };
+      const detailOptions = {
+        schema: {
+          tags: ['listings'],
+          summary: `One ${entry.noun}, by ${entry.type === 'rental_vehicle' ? 'id' : 'slug'}`,
+          params: identifierParams,
+          response: { 200: ListingReply, ...refusals },
         },
-      );
+      };
+      app.get(`${entry.detailPrefix}:identifier`, detailOptions, async (request) => {
+        const { identifier } = request.params;
+        const row =
+          entry.type === 'rental_vehicle'
+            ? /^[0-9]{1,10}$/.test(identifier)
+              ? listingById(db, Number(identifier))
+              : undefined
+            : identifier.length <= 200
+              ? listingBySlug(db, entry.type, identifier)
+              : undefined;
+        if (!row || row.type !== entry.type) throw notFound(moduleOf(entry.type).noun);
+        return { data: detailRecord(row, context.records(request), detailExtras(row, request)) };
+      });
     }
 
-    app.get('/search', async (request) => {
-      const query = validate(searchQuery, request.query);
-      const words = query.q.toLowerCase().split(/\s+/).filter(Boolean).slice(0, searchWordLimit);
+    const searchOptions = {
+      schema: {
+        tags: ['listings'],
+        summary: 'Listings of every module matching all words of a text',
+        querystring: searchQuery,
+        response: { 200: SearchReply, ...refusals },
+      },
+    };
+    app.get('/search', searchOptions, async (request) => {
+      const query = request.query;
+      const words = (query.q ?? '')
+        .toLowerCase()
+        .split(/\s+/)
+        .filter(Boolean)
+        .slice(0, searchWordLimit);
       const groups: Record<string, JsonObject[]> = {};
       for (const entry of modules) groups[entry.browseKey] = [];
       if (words.length === 0) return { data: groups };
@@ -228,8 +267,16 @@ export function catalogueRoutes(context: ServerContext) {
       return { data: groups };
     });
 
-    app.get('/featured', async (request) => {
-      const query = validate(cityQuery, request.query);
+    const featuredOptions = {
+      schema: {
+        tags: ['listings'],
+        summary: "The editors' featured listings, of one city or of all",
+        querystring: cityQuery,
+        response: { 200: FeaturedReply, ...refusals },
+      },
+    };
+    app.get('/featured', featuredOptions, async (request) => {
+      const query = request.query;
       const rows = sql<
         [{ city: number | null }],
         ListingRow & { featured_id: number; featured_position: number }
@@ -253,7 +300,10 @@ export function catalogueRoutes(context: ServerContext) {
       };
     });
 
-    app.get('/cities', async () => ({
+    const citiesOptions = {
+      schema: { tags: ['places'], summary: 'Every city', response: { 200: CitiesReply } },
+    };
+    app.get('/cities', citiesOptions, async () => ({
       data: sql<[], CityRow>(
         db,
         'SELECT id, name, slug, region, latitude, longitude, cover_path FROM cities ORDER BY position, name',
@@ -262,10 +312,18 @@ export function catalogueRoutes(context: ServerContext) {
         .map(cityRecord),
     }));
 
-    app.get('/subcategories', async (request) => {
-      const query = validate(subcategoryQuery, request.query);
+    const subcategoriesOptions = {
+      schema: {
+        tags: ['places'],
+        summary: 'The subcategories of one module, or of all',
+        querystring: subcategoryQuery,
+        response: { 200: SubcategoriesReply, ...refusals },
+      },
+    };
+    app.get('/subcategories', subcategoriesOptions, async (request) => {
+      const query = request.query;
       const rows =
-        query.module === ''
+        query.module === undefined
           ? sql<[], SubcategoryRow>(
               db,
               'SELECT id, module, name, slug, icon FROM subcategories ORDER BY position',

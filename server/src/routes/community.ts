@@ -1,28 +1,41 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { sql } from '../db/database';
-import { type ServerContext, currentUser, requireUser } from '../http/context';
+import { type ServerContext, currentUser, requireUser, signedInFirst } from '../http/context';
 import { ValidationFailed, notFound } from '../http/errors';
-import { rules, validate } from '../http/validation';
+import {
+  CommentReply,
+  CommentsReply,
+  MessageReply,
+  maxId,
+  recordId,
+  refusals,
+} from '../http/schemas';
+import { noStore } from '../http/security';
 import type { JsonObject } from '../json';
 
 // Article comments (moderated: only approved ones are shown) and usage events.
 
-const commentInput = {
-  body: rules.text({ min: 2, max: 2000 }),
-  parent_id: rules.optionalInteger(1, 2_147_483_647),
-};
+const commentInput = Type.Object({
+  body: Type.String({ minLength: 2, maxLength: 2000 }),
+  parent_id: Type.Optional(recordId()),
+});
 
-const eventInput = {
-  event: rules.text({
-    min: 1,
-    max: 50,
-    pattern: { test: /^[a-z][a-z0-9_]*$/, message: 'The event must be a lower-case word.' },
+const eventInput = Type.Object({
+  event: Type.String({
+    minLength: 1,
+    maxLength: 50,
+    pattern: '^[a-z][a-z0-9_]*$',
+    'x-message': 'The event must be a lower-case word.',
   }),
-  subject_type: rules.optionalText({ max: 50 }),
-  subject_id: rules.integer(0, 2_147_483_647),
-  city_id: rules.optionalInteger(1, 2_147_483_647),
-};
+  subject_type: Type.Optional(Type.String({ maxLength: 50 })),
+  subject_id: Type.Integer({ minimum: 0, maximum: maxId }),
+  city_id: Type.Optional(recordId()),
+});
+
+const articleParams = Type.Object({ slug: Type.String() });
 
 interface CommentRow {
   id: number;
@@ -71,8 +84,17 @@ export function communityRoutes(context: ServerContext) {
     return article.id;
   };
 
-  return async (app: FastifyInstance) => {
-    app.get<{ Params: { slug: string } }>('/articles/:slug/comments', async (request) => {
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    const commentsOptions = {
+      schema: {
+        tags: ['articles'],
+        summary: "An article's approved comments, newest conversations first",
+        params: articleParams,
+        response: { 200: CommentsReply, ...refusals },
+      },
+    };
+    app.get('/articles/:slug/comments', commentsOptions, async (request) => {
       const id = articleId(request.params.slug);
       const rows = sql<[number], CommentRow>(
         db,
@@ -93,10 +115,22 @@ export function communityRoutes(context: ServerContext) {
       return { data: top.reverse() };
     });
 
-    app.post<{ Params: { slug: string } }>('/articles/:slug/comments', async (request, reply) => {
+    const commentOptions = {
+      onSend: noStore,
+      preValidation: signedInFirst(context),
+      schema: {
+        tags: ['articles'],
+        summary: 'Comments on an article, or answers a comment; shown once approved',
+        security: [{ bearer: [] }],
+        params: articleParams,
+        body: commentInput,
+        response: { 201: CommentReply, ...refusals },
+      },
+    };
+    app.post('/articles/:slug/comments', commentOptions, async (request, reply) => {
       const user = requireUser(context, request);
       const id = articleId(request.params.slug);
-      const input = validate(commentInput, request.body);
+      const input = request.body;
       if (input.parent_id !== undefined) {
         const parent = sql<[number, number], { id: number }>(
           db,
@@ -119,8 +153,16 @@ export function communityRoutes(context: ServerContext) {
       });
     });
 
-    app.post('/analytics/events', async (request, reply) => {
-      const input = validate(eventInput, request.body);
+    const eventOptions = {
+      schema: {
+        tags: ['usage'],
+        summary: 'Records a usage event; a token is welcome but not needed',
+        body: eventInput,
+        response: { 202: MessageReply, ...refusals },
+      },
+    };
+    app.post('/analytics/events', eventOptions, async (request, reply) => {
+      const input = request.body;
       // A token is welcome but not needed; a stale one must not turn an event into a 401.
       const user = currentUser(context, request);
       sql(

@@ -1,27 +1,38 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 
 import { listingTypes, reviewableTypes } from '../catalogue';
 import { sql } from '../db/database';
-import { type ServerContext, requireUser } from '../http/context';
+import { type ServerContext, requireUser, signedInFirst } from '../http/context';
 import { HttpError, ValidationFailed } from '../http/errors';
-import { rules, validate } from '../http/validation';
+import {
+  FavoriteReply,
+  FavoritesReply,
+  ReviewReply,
+  ReviewsReply,
+  oneOf,
+  recordId,
+  refusals,
+} from '../http/schemas';
+import { noStore } from '../http/security';
 import type { JsonObject } from '../json';
 import { summariesByIds } from '../listing-queries';
 
 // Favourites and reviews: each signed-in user sees and changes only their own.
 
-const favoriteInput = {
-  favoritable_type: rules.oneOf(listingTypes),
-  favoritable_id: rules.integer(1, 2_147_483_647),
-};
+const favoriteInput = Type.Object({
+  favoritable_type: oneOf(listingTypes),
+  favoritable_id: recordId(),
+});
 
-const reviewInput = {
-  reviewable_type: rules.oneOf(reviewableTypes),
-  reviewable_id: rules.integer(1, 2_147_483_647),
-  rating: rules.integer(1, 5),
-  title: rules.optionalText({ max: 120 }),
-  body: rules.optionalText({ max: 2000 }),
-};
+const reviewInput = Type.Object({
+  reviewable_type: oneOf(reviewableTypes),
+  reviewable_id: recordId(),
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  title: Type.Optional(Type.String({ maxLength: 120 })),
+  body: Type.Optional(Type.String({ maxLength: 2000 })),
+});
 
 interface FavoriteRow {
   id: number;
@@ -98,15 +109,30 @@ export function personalRoutes(context: ServerContext) {
       'SELECT id FROM listings WHERE id = ? AND type = ?',
     ).get(id, type) !== undefined;
 
-  return async (app: FastifyInstance) => {
-    app.get('/favorites', async (request) => {
+  // Personal replies: no-store, so no shared cache keeps one user's answer for another.
+  const signedIn = <S extends object>(summary: string, schema: S) => ({
+    onSend: noStore,
+    preValidation: signedInFirst(context),
+    schema: { tags: ['favourites and reviews'], summary, security: [{ bearer: [] }], ...schema },
+  });
+
+  return async (fastify: FastifyInstance) => {
+    const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+    const listOptions = signedIn('The favourites of the signed-in user, newest first', {
+      response: { 200: FavoritesReply, ...refusals },
+    });
+    app.get('/favorites', listOptions, async (request) => {
       const user = requireUser(context, request);
       return { data: favoriteRecords(user.id, request) };
     });
 
-    app.post('/favorites', async (request, reply) => {
+    const saveOptions = signedIn('Saves a listing; saving it again changes nothing', {
+      body: favoriteInput,
+      response: { 200: FavoriteReply, 201: FavoriteReply, ...refusals },
+    });
+    app.post('/favorites', saveOptions, async (request, reply) => {
       const user = requireUser(context, request);
-      const input = validate(favoriteInput, request.body);
+      const input = request.body;
       if (!listingExists(input.favoritable_type, input.favoritable_id)) {
         throw new ValidationFailed({ favoritable_id: ['The selected listing does not exist.'] });
       }
@@ -119,28 +145,34 @@ export function personalRoutes(context: ServerContext) {
         'SELECT id FROM favorites WHERE user_id = ? AND listing_id = ?',
       ).get(user.id, input.favoritable_id);
       const [record] = favoriteRecords(user.id, request, saved?.id);
+      if (!record) throw new Error('The saved favourite was not found');
       // Saving again is no fault: the reply says whether anything changed.
       return reply.code(result.changes > 0 ? 201 : 200).send({ data: record });
     });
 
-    app.delete<{ Params: { type: string; id: string } }>(
-      '/favorites/:type/:id',
-      async (request, reply) => {
-        const user = requireUser(context, request);
-        const { type, id } = request.params;
-        if (!/^[0-9]{1,10}$/.test(id)) throw new HttpError(404, 'No favorite has that address.');
-        // Removing what is not saved leaves the same end state, so it succeeds too.
-        sql(
-          db,
-          'DELETE FROM favorites WHERE user_id = ? AND listing_id IN (SELECT id FROM listings WHERE id = ? AND type = ?)',
-        ).run(user.id, Number(id), type);
-        return reply.code(204).send();
-      },
-    );
-
-    app.post('/reviews', async (request, reply) => {
+    const removeOptions = signedIn('Removes a saved listing; removing an unsaved one succeeds', {
+      params: Type.Object({ type: Type.String(), id: Type.String() }),
+      response: { 204: Type.Unsafe<void>({ description: 'No content' }), ...refusals },
+    });
+    app.delete('/favorites/:type/:id', removeOptions, async (request, reply) => {
       const user = requireUser(context, request);
-      const input = validate(reviewInput, request.body);
+      const { type, id } = request.params;
+      if (!/^[0-9]{1,10}$/.test(id)) throw new HttpError(404, 'No favorite has that address.');
+      // Removing what is not saved leaves the same end state, so it succeeds too.
+      sql(
+        db,
+        'DELETE FROM favorites WHERE user_id = ? AND listing_id IN (SELECT id FROM listings WHERE id = ? AND type = ?)',
+      ).run(user.id, Number(id), type);
+      return reply.code(204).send();
+    });
+
+    const reviewOptions = signedIn('Submits a review; it is shown once approved', {
+      body: reviewInput,
+      response: { 201: ReviewReply, ...refusals },
+    });
+    app.post('/reviews', reviewOptions, async (request, reply) => {
+      const user = requireUser(context, request);
+      const input = request.body;
       if (!listingExists(input.reviewable_type, input.reviewable_id)) {
         throw new ValidationFailed({ reviewable_id: ['The selected listing does not exist.'] });
       }
@@ -164,7 +196,10 @@ export function personalRoutes(context: ServerContext) {
         .send({ data: reviewRecord(row), message: 'Review submitted — pending approval.' });
     });
 
-    app.get('/me/reviews', async (request) => {
+    const mineOptions = signedIn('The reviews of the signed-in user, whatever their status', {
+      response: { 200: ReviewsReply, ...refusals },
+    });
+    app.get('/me/reviews', mineOptions, async (request) => {
       const user = requireUser(context, request);
       const rows = sql<[number], ReviewRow>(
         db,

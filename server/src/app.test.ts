@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { spawn } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -176,26 +177,88 @@ describe('files beside the API', () => {
 });
 
 describe('picture addresses without PUBLIC_URL', () => {
+  const web = mkdtempSync(join(tmpdir(), 'ombira-launch-'));
+  writeFileSync(
+    join(web, 'index.html'),
+    '<!DOCTYPE html><script type="application/json" id="launch-data"></script>',
+  );
+  let folder: string;
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  let port: number;
+
+  const start = async (trustProxy: boolean) => {
+    folder = mkdtempSync(join(tmpdir(), 'ombira-origin-'));
+    server = await startServer({
+      databasePath: join(folder, 'guide.sqlite'),
+      storagePath: join(tmpdir(), 'ombira-server-test-storage'),
+      webRoot: web,
+      host: '127.0.0.1',
+      port: 0,
+      trustProxy,
+    });
+    port = Number(new URL(server.origin).port);
+  };
+  afterEach(async () => {
+    await server?.close();
+    rmSync(folder, { recursive: true, force: true });
+  });
+  afterAll(() => rmSync(web, { recursive: true, force: true }));
+
+  // Node's own client, which sends the Host header it is given (fetch would not).
+  const get = (path: string, headers: Record<string, string>) =>
+    new Promise<string>((resolve, reject) => {
+      const request = httpRequest({ host: '127.0.0.1', port, path, headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+      });
+      request.on('error', reject).end();
+    });
+
   it.each([
-    ['an emulator', '10.0.2.2:8080', 'http://10.0.2.2:8080/storage/'],
-    ['a phone on the network', '192.168.1.20:8080', 'http://192.168.1.20:8080/storage/'],
-    ['a host name', 'guide.local', 'http://guide.local/storage/'],
-    ['a forged host', 'evil.example/"><script>', 'http://127.0.0.1:80/storage/'],
+    [
+      'the listening address',
+      (p: number) => `127.0.0.1:${p}`,
+      (p: number) => `http://127.0.0.1:${p}`,
+    ],
+    [
+      'this computer by name',
+      (p: number) => `localhost:${p}`,
+      (p: number) => `http://localhost:${p}`,
+    ],
+    ['an emulator', (p: number) => `10.0.2.2:${p}`, (p: number) => `http://10.0.2.2:${p}`],
+    ['another site', () => 'evil.example', (p: number) => `http://127.0.0.1:${p}`],
+    [
+      'another site at this port',
+      (p: number) => `evil.example:${p}`,
+      (p: number) => `http://127.0.0.1:${p}`,
+    ],
+    ['a forged host', () => 'evil.example/"><script>', (p: number) => `http://127.0.0.1:${p}`],
+  ])('follow a Host naming %s only when it is this server', async (_, host, expected) => {
+    await start(false);
+    const detail = JSON.parse(await get('/api/v1/attractions/kasubi-tombs', { host: host(port) }));
+    expect(detail.data.cover.url).toMatch(new RegExp(`^${expected(port)}/storage/`));
+    const page = await get('/', { host: host(port) });
+    expect(page).toContain(`${expected(port)}/storage/`);
+    expect(page).not.toContain('evil.example');
+  });
+
+  it.each([
+    [false, { host: 'guide.example.org', 'x-forwarded-proto': 'https' }, 'http://127.0.0.1:PORT'],
+    [
+      true,
+      { host: '127.0.0.1', 'x-forwarded-host': 'guide.example.org', 'x-forwarded-proto': 'https' },
+      'https://guide.example.org',
+    ],
   ])(
-    'follow the address %s used',
-    async (_, host, expected) => {
-      const t = await createTestApp({ publicUrl: undefined });
-      try {
-        const response = await t.request({
-          url: '/api/v1/attractions/kasubi-tombs',
-          headers: { host },
-        });
-        expect(JSON.parse(response.body).data.cover.url.startsWith(expected)).toBe(true);
-      } finally {
-        await t.close();
-      }
+    'take the forwarded address when proxies are trusted (%s)',
+    async (trusted, headers, expected) => {
+      await start(trusted);
+      const origin = expected.replace('PORT', String(port));
+      const detail = JSON.parse(await get('/api/v1/attractions/kasubi-tombs', headers));
+      expect(detail.data.cover.url.startsWith(`${origin}/storage/`)).toBe(true);
+      expect(await get('/', headers)).toContain(`${origin}/storage/`);
     },
-    60_000,
   );
 });
 

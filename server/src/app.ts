@@ -6,6 +6,7 @@ import { createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
 import { installApiDocs, installOpenApi } from './http/openapi';
+import { bracketed, originOf } from './http/origin';
 import { CommentSchema } from './http/schemas';
 import { schemaValidator } from './http/validation';
 import { authRoutes, ensureDemoAccount } from './routes/auth';
@@ -22,8 +23,13 @@ export interface ServerOptions {
   storagePath?: string;
   /** Exported web build served at "/" (default "dist"). */
   webRoot?: string;
-  /** Base of image addresses in records (default: the origin each request came in on). */
+  /**
+   * Base of image addresses in records (default: the address a request came in on when it is
+   * one of this server's, else the listening address).
+   */
   publicUrl?: string;
+  /** Honour X-Forwarded-Host and -Proto: only behind a proxy that sets them (default false). */
+  trustProxy?: boolean;
   host?: string;
   /** 0 picks a free port. */
   port?: number;
@@ -35,11 +41,6 @@ export interface ServerOptions {
 }
 
 export const apiPrefix = '/api/v1';
-
-const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
-
-const bracketed = (host: string) =>
-  host.includes(':') && !host.startsWith('[') ? `[${host}]` : host;
 
 function boundPort(app: FastifyInstance): number | undefined {
   const address = app.server.address();
@@ -65,23 +66,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     // Every address stays case-sensitive and exact; "/cities/" is not "/cities".
     routerOptions: { ignoreTrailingSlash: false, maxParamLength: 500 },
     logger: false,
+    trustProxy: options.trustProxy ?? false,
   });
 
-  // Without a configured address, pictures are addressed the way the client reached the server:
-  // an emulator asks for 10.0.2.2 and a phone on the network for the computer's address, and
-  // each gets addresses it can load. Behind a proxy, PUBLIC_URL must be set.
-  const publicUrl = (request: FastifyRequest): string => {
-    if (options.publicUrl) return options.publicUrl.replace(/\/+$/, '');
-    if (
-      /^[A-Za-z0-9.-]{1,253}(:[0-9]{1,5})?$|^\[[0-9A-Fa-f:.]{2,45}\](:[0-9]{1,5})?$/.test(
-        request.host,
-      )
-    ) {
-      return `http://${request.host}`;
-    }
-    const host = options.host ?? '127.0.0.1';
-    return `http://${bracketed(wildcardHosts.has(host) ? '127.0.0.1' : host)}:${boundPort(app) ?? 80}`;
-  };
+  const publicUrl = originOf({
+    publicUrl: options.publicUrl,
+    trustProxy: options.trustProxy ?? false,
+    host: options.host ?? '127.0.0.1',
+    port: () => boundPort(app),
+  });
 
   const context = createContext(db, now, publicUrl);
   if (options.demoAccount) {
@@ -118,13 +111,27 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: apiPrefix },
   );
   await installApiDocs(app);
-  // The featured listings of the whole country, as the API gives them to this request's host:
+  // The featured listings of the whole country, as the API would give them to this request:
   // every start has no city chosen, so that is what home shows first.
   const launchAnswers = async (request: FastifyRequest) => {
+    const {
+      host,
+      'x-forwarded-host': forwardedHost,
+      'x-forwarded-proto': forwardedProto,
+    } = request.headers;
+    const forwarded = {
+      'x-forwarded-for': request.headers['x-forwarded-for'],
+      'x-forwarded-host': forwardedHost,
+      'x-forwarded-proto': forwardedProto,
+    };
     const featured = await app.inject({
       method: 'GET',
       url: `${apiPrefix}/featured`,
-      headers: { host: request.headers.host ?? '' },
+      remoteAddress: request.socket.remoteAddress,
+      headers: {
+        host: host ?? '',
+        ...Object.fromEntries(Object.entries(forwarded).filter(([, value]) => value !== undefined)),
+      },
     });
     return featured.statusCode === 200 ? { featured: featured.body } : undefined;
   };

@@ -9,6 +9,7 @@ describe('settings', () => {
       storagePath: undefined,
       webRoot: 'dist',
       publicUrl: undefined,
+      trustProxy: false,
       host: '127.0.0.1',
       port: 8080,
       reset: false,
@@ -26,6 +27,7 @@ describe('settings', () => {
         WEB_ROOT: 'build',
         DEMO_EMAIL: 'demo@example.org',
         DEMO_PASSWORD: 'secret-demo',
+        TRUST_PROXY: 'true',
       },
       ['--reset'],
     );
@@ -34,6 +36,7 @@ describe('settings', () => {
       host: '0.0.0.0',
       databasePath: '/tmp/guide.sqlite',
       publicUrl: 'https://guide.example.org',
+      trustProxy: true,
       webRoot: 'build',
       reset: true,
       demoAccount: { email: 'demo@example.org', password: 'secret-demo', name: 'Demo visitor' },
@@ -43,6 +46,7 @@ describe('settings', () => {
   it.each([
     ['a port in words', { PORT: 'eighty' }, /PORT/],
     ['a port out of range', { PORT: '70000' }, /PORT/],
+    ['a proxy setting that is not a yes or no', { TRUST_PROXY: 'yes please' }, /TRUST_PROXY/],
     ['a demo e-mail without a password', { DEMO_EMAIL: 'demo@example.org' }, /DEMO_PASSWORD/],
     ['a demo password without an e-mail', { DEMO_PASSWORD: 'secret-demo' }, /DEMO_EMAIL/],
     [

@@ -19,11 +19,15 @@ export function settingsFromEnvironment(
   if (demoPassword !== undefined && demoPassword.length > 0 && demoPassword.length < 6) {
     throw new Error('DEMO_PASSWORD must be at least 6 characters');
   }
+  const trustProxy = (env.TRUST_PROXY ?? '').trim().toLowerCase();
+  if (!['', 'true', 'false', '1', '0'].includes(trustProxy))
+    throw new Error(`TRUST_PROXY must be true or false, not "${env.TRUST_PROXY}"`);
   return {
     databasePath,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',
     publicUrl: env.PUBLIC_URL || undefined,
+    trustProxy: trustProxy === 'true' || trustProxy === '1',
     host: env.HOST || '127.0.0.1',
     port,
     reset: argv.includes('--reset'),

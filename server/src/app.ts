@@ -7,6 +7,7 @@ import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
 import { installApiDocs, installOpenApi } from './http/openapi';
 import { bracketed, originOf } from './http/origin';
+import { pagePolicy } from './http/security';
 import { CommentSchema } from './http/schemas';
 import { schemaValidator } from './http/validation';
 import { authRoutes, ensureDemoAccount } from './routes/auth';
@@ -31,6 +32,8 @@ export interface ServerOptions {
   /** Honour X-Forwarded-Host and -Proto: only behind a proxy that sets them (default false). */
   trustProxy?: boolean;
   host?: string;
+  /** Hosts the web app loads pictures from besides this server (tiles, placeholders). */
+  imageHosts?: string[];
   /** 0 picks a free port. */
   port?: number;
   /** Re-seed even when the database already holds data. */
@@ -136,7 +139,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return featured.statusCode === 200 ? { featured: featured.body } : undefined;
   };
   await app.register(
-    fileRoutes({ webRoot: resolve(options.webRoot ?? 'dist'), storagePath, launchAnswers }),
+    fileRoutes({
+      webRoot: resolve(options.webRoot ?? 'dist'),
+      storagePath,
+      launchAnswers,
+      pagePolicy: (page) => pagePolicy(page, options.imageHosts ?? []),
+    }),
   );
   app.addHook('onClose', async () => db.close());
   return app;

@@ -10,6 +10,11 @@ describe('settings', () => {
       webRoot: 'dist',
       publicUrl: undefined,
       trustProxy: false,
+      imageHosts: [
+        'https://*.basemaps.cartocdn.com',
+        'https://tile.openstreetmap.org',
+        'https://picsum.photos',
+      ],
       host: '127.0.0.1',
       port: 8080,
       reset: false,

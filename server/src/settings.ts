@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import type { ServerOptions } from './app';
+import { imageHostsFromEnvironment } from './http/security';
 
 /** Server settings from the environment, each with its default. */
 export function settingsFromEnvironment(
@@ -28,6 +29,7 @@ export function settingsFromEnvironment(
     webRoot: env.WEB_ROOT || 'dist',
     publicUrl: env.PUBLIC_URL || undefined,
     trustProxy: trustProxy === 'true' || trustProxy === '1',
+    imageHosts: imageHostsFromEnvironment(env),
     host: env.HOST || '127.0.0.1',
     port,
     reset: argv.includes('--reset'),

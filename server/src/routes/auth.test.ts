@@ -57,11 +57,26 @@ describe('registration', () => {
     ],
     ['a confirmation that differs', { password_confirmation: 'secret2' }, 'password'],
     ['a name that is a number', { name: 42 }, 'name'],
+    ['a name with a zero-width space', { name: 'Ach\u200ban' }, 'name'],
+    ['a name with a right-to-left override', { name: '\u202enahcA' }, 'name'],
+    ['a name with a control character', { name: 'Achan\u0007Okot' }, 'name'],
   ])('refuses %s with 422 naming the field', async (_, fields, field) => {
     const { status, body } = await register({ email: `refused-${field}@example.com`, ...fields });
     expect(status).toBe(422);
     expect(body.message).toEqual(expect.any(String));
     expect(body.errors[field]).toEqual([expect.any(String)]);
+  });
+
+  it('says why a name with invisible characters is refused, and takes accented names', async () => {
+    const refused = await register({ email: 'hidden@example.com', name: 'Okot\u200d' });
+    expect(refused.body.errors).toEqual({
+      name: ['The name may not contain control characters or invisible formatting characters.'],
+    });
+    const taken = await register({
+      email: 'accented@example.com',
+      name: 'Nakato Ssenyonga-Müller',
+    });
+    expect(taken.status).toBe(201);
   });
 
   it('refuses an e-mail that is taken, whatever its case', async () => {

@@ -85,6 +85,8 @@ export interface FileRoutesOptions {
    * none when they cannot be had. The page then draws them before its script has arrived.
    */
   launchAnswers?: (request: FastifyRequest) => Promise<Record<string, string> | undefined>;
+  /** The Content-Security-Policy of a page of the build, from the page's own text. */
+  pagePolicy?: (page: string) => string;
 }
 
 /**
@@ -95,6 +97,21 @@ export function fileRoutes(options: FileRoutesOptions) {
   const web = existsSync(options.webRoot) ? new StaticFolder(options.webRoot) : undefined;
   const storage = new StaticFolder(options.storagePath);
   const placeholders = new Map<string, Buffer>();
+  // Policies by page version: the hashes of the inline scripts are taken once per build, at
+  // start-up for the index page.
+  const policies = new Map<string, string>();
+  const policyFor = (file: StaticFile): string | undefined => {
+    if (!options.pagePolicy || !file.type.startsWith('text/html')) return undefined;
+    let policy = policies.get(file.etag);
+    if (policy === undefined) {
+      if (policies.size > 20) policies.clear();
+      policy = options.pagePolicy(file.body.toString('utf8'));
+      policies.set(file.etag, policy);
+    }
+    return policy;
+  };
+  const index = web?.get('/index.html');
+  if (index) policyFor(index);
 
   return async (app: FastifyInstance) => {
     app.get('/storage/*', async (request, reply) => {
@@ -145,6 +162,9 @@ export function fileRoutes(options: FileRoutesOptions) {
           );
       }
       const file = path === '/' ? undefined : web.get(path);
+      const page = file ?? web.get('/index.html');
+      const policy = page && policyFor(page);
+      if (policy) reply.header('content-security-policy', policy);
       if (file) {
         // Bundles, and the build's assets (the icon font, pictures), carry a content hash in
         // their name; everything else is checked each time.

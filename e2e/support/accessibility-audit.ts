@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { expect, type Locator, type Page } from '@playwright/test';
@@ -52,7 +53,8 @@ export async function audit(page: Page, screen: string): Promise<AuditResult> {
   if (viewport === null) throw new Error('The page has no viewport');
   await showWholePage(page, viewport.height);
   try {
-    await page.addScriptTag({ path: axeSource });
+    // Evaluated, not added as a script element: the page's policy refuses inline scripts.
+    await page.evaluate(readFileSync(axeSource, 'utf8'));
     const found = await page.evaluate(runAxe);
     const measured: MeasuredText[] = [];
     for (const target of found.pixelTargets) {

@@ -143,7 +143,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       webRoot: resolve(options.webRoot ?? 'dist'),
       storagePath,
       launchAnswers,
-      pagePolicy: (page) => pagePolicy(page, options.imageHosts ?? []),
+      // Pictures are addressed to this server's own address when a page came through another.
+      pagePolicy: (page) =>
+        pagePolicy(page, [...(options.imageHosts ?? []), new URL(publicUrl.fallback()).origin]),
     }),
   );
   app.addHook('onClose', async () => db.close());

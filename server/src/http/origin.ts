@@ -34,7 +34,13 @@ export interface OriginOptions {
   port: () => number | undefined;
 }
 
-export function originOf(options: OriginOptions): (request: FastifyRequest) => string {
+export interface Origin {
+  (request: FastifyRequest): string;
+  /** The origin used when a request's own address is not followed. */
+  fallback: () => string;
+}
+
+export function originOf(options: OriginOptions): Origin {
   const configured = options.publicUrl?.replace(/\/+$/, '');
   const listening = () => {
     const host = wildcardHosts.has(options.host) ? '127.0.0.1' : bracketed(options.host);
@@ -45,7 +51,7 @@ export function originOf(options: OriginOptions): (request: FastifyRequest) => s
     if (loopbackHosts.has(options.host)) return localNames;
     return [bracketed(options.host)];
   };
-  return (request) => {
+  const origin = (request: FastifyRequest) => {
     if (configured) return configured;
     const host = request.host.toLowerCase();
     if (!hostShape.test(host)) return listening();
@@ -56,4 +62,5 @@ export function originOf(options: OriginOptions): (request: FastifyRequest) => s
     );
     return own.includes(host) ? `http://${host}` : listening();
   };
+  return Object.assign(origin, { fallback: () => configured ?? listening() });
 }

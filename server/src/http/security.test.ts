@@ -85,7 +85,7 @@ describe('headers of replies', () => {
       const response = await t.request({ url, headers: { accept: 'text/html' } });
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-security-policy']).toBe(
-        pagePolicy(page, ['https://tile.openstreetmap.org']),
+        pagePolicy(page, ['https://tile.openstreetmap.org', 'http://guide.test']),
       );
     },
   );

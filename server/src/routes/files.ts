@@ -98,7 +98,7 @@ export function fileRoutes(options: FileRoutesOptions) {
   const storage = new StaticFolder(options.storagePath);
   const placeholders = new Map<string, Buffer>();
   // Policies by page version: the hashes of the inline scripts are taken once per build, at
-  // start-up for the index page.
+  // its first request (once the server listens, so the policy can name its address).
   const policies = new Map<string, string>();
   const policyFor = (file: StaticFile): string | undefined => {
     if (!options.pagePolicy || !file.type.startsWith('text/html')) return undefined;
@@ -110,8 +110,6 @@ export function fileRoutes(options: FileRoutesOptions) {
     }
     return policy;
   };
-  const index = web?.get('/index.html');
-  if (index) policyFor(index);
 
   return async (app: FastifyInstance) => {
     app.get('/storage/*', async (request, reply) => {

@@ -76,9 +76,11 @@ describe('the API page', () => {
     }
   });
 
-  it('points the page at the document', async () => {
+  it('shows the same document as the API serves', async () => {
     const script = await t.request({ url: '/api/docs/static/swagger-initializer.js' });
-    expect(script.body).toContain('"url":"/api/v1/openapi.json"');
+    expect(script.body).toContain("resolveUrl('./json')");
+    const shown = await t.json({ url: '/api/docs/json' });
+    expect(shown.body).toEqual((await t.json({ url: '/api/v1/openapi.json' })).body);
   });
 });
 

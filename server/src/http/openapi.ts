@@ -51,6 +51,6 @@ export async function installApiDocs(app: FastifyInstance): Promise<void> {
   await app.register(swaggerUi, {
     routePrefix: docsPath,
     staticCSP: docsPolicy,
-    uiConfig: { url: openApiPath, deepLinking: false },
+    // The page reads the same document from its own "/api/docs/json".
   });
 }

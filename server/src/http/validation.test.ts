@@ -102,6 +102,21 @@ describe('refusals in the app format', () => {
   });
 });
 
+describe('the order of refusals', () => {
+  it.each([
+    ['a missing token before anything else', undefined, '/articles/no-such-guide/comments', 401],
+    ['an unknown article before the fields', 'token', '/articles/no-such-guide/comments', 404],
+  ])('answers %s', async (_, withToken, url, status) => {
+    const response = await t.json({
+      method: 'POST',
+      url: `/api/v1${url}`,
+      payload: { body: 'a' },
+      token: withToken ? token : undefined,
+    });
+    expect(response.status).toBe(status);
+  });
+});
+
 describe('accepted input', () => {
   it('stores texts trimmed, passwords as given, and blank optional texts as absent', async () => {
     const { status, body } = await t.json({

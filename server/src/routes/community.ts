@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import { sql } from '../db/database';
@@ -117,7 +117,13 @@ export function communityRoutes(context: ServerContext) {
 
     const commentOptions = {
       onSend: noStore,
-      preValidation: signedInFirst(context),
+      // As a client learns it: signed out first, then an unknown article, then refused fields.
+      preValidation: [
+        signedInFirst(context),
+        async (request: FastifyRequest) => {
+          articleId((request.params as { slug: string }).slug);
+        },
+      ],
       schema: {
         tags: ['articles'],
         summary: 'Comments on an article, or answers a comment; shown once approved',

@@ -44,7 +44,7 @@ export const emailAddress = Type.String({
 
 // Replies.
 
-export const MessageReply = Type.Object({ message: Type.String() });
+export const MessageReply = Type.Object({ message: Type.String() }, { description: 'Done.' });
 
 export const ErrorReply = Type.Object(
   {
@@ -63,7 +63,10 @@ export const User = Type.Object({
   role: Type.String(),
 });
 
-export const AuthReply = Type.Object({ token: Type.String(), user: User });
+export const AuthReply = Type.Object(
+  { token: Type.String(), user: User },
+  { description: 'A bearer token and the signed-in user.' },
+);
 
 /** A listing: its id and slug first, then the keys of its type. */
 export const Listing = open(
@@ -83,27 +86,32 @@ export const PageMeta = Type.Object({
   total: Type.Integer(),
 });
 
-export const ListingPage = Type.Object({ data: Type.Array(Listing), meta: PageMeta });
+export const ListingPage = Type.Object(
+  { data: Type.Array(Listing), meta: PageMeta },
+  { description: 'A page of 20 listings.' },
+);
 
-export const ListingReply = Type.Object({ data: Listing });
+export const ListingReply = Type.Object({ data: Listing }, { description: 'The whole listing.' });
 
-export const SearchReply = Type.Object({
-  data: Type.Record(Type.String(), Type.Array(Listing), {
-    description: 'The matches of each module, by its browse key.',
-  }),
-});
+export const SearchReply = Type.Object(
+  { data: Type.Record(Type.String(), Type.Array(Listing)) },
+  { description: 'The matches of each module, by its browse key.' },
+);
 
-export const FeaturedReply = Type.Object({
-  data: Type.Array(
-    Type.Object({
-      id: Type.Integer(),
-      placeable_type: Type.String(),
-      placeable_id: Type.Integer(),
-      position: Type.Integer(),
-      listing: Listing,
-    }),
-  ),
-});
+export const FeaturedReply = Type.Object(
+  {
+    data: Type.Array(
+      Type.Object({
+        id: Type.Integer(),
+        placeable_type: Type.String(),
+        placeable_id: Type.Integer(),
+        position: Type.Integer(),
+        listing: Listing,
+      }),
+    ),
+  },
+  { description: "The editors' choice, in their order." },
+);
 
 const City = open(
   Type.Object({
@@ -117,7 +125,7 @@ const City = open(
   }),
 );
 
-export const CitiesReply = Type.Object({ data: Type.Array(City) });
+export const CitiesReply = Type.Object({ data: Type.Array(City) }, { description: 'The cities.' });
 
 const Subcategory = open(
   Type.Object({
@@ -129,7 +137,10 @@ const Subcategory = open(
   }),
 );
 
-export const SubcategoriesReply = Type.Object({ data: Type.Array(Subcategory) });
+export const SubcategoriesReply = Type.Object(
+  { data: Type.Array(Subcategory) },
+  { description: 'The subcategories.' },
+);
 
 const Favorite = Type.Object({
   id: Type.Integer(),
@@ -139,8 +150,14 @@ const Favorite = Type.Object({
   listing: nullable(Listing),
 });
 
-export const FavoritesReply = Type.Object({ data: Type.Array(Favorite) });
-export const FavoriteReply = Type.Object({ data: Favorite });
+export const FavoritesReply = Type.Object(
+  { data: Type.Array(Favorite) },
+  { description: 'The saved listings.' },
+);
+export const FavoriteReply = Type.Object(
+  { data: Favorite },
+  { description: 'The saved listing: 201 when new, 200 when it was saved already.' },
+);
 
 const Review = open(
   Type.Object({
@@ -161,8 +178,14 @@ const Review = open(
   }),
 );
 
-export const ReviewsReply = Type.Object({ data: Type.Array(Review) });
-export const ReviewReply = Type.Object({ data: Review, message: Type.String() });
+export const ReviewsReply = Type.Object(
+  { data: Type.Array(Review) },
+  { description: 'The reviews.' },
+);
+export const ReviewReply = Type.Object(
+  { data: Review, message: Type.String() },
+  { description: 'The review, pending approval.' },
+);
 
 /** A comment with its replies, which are comments too: shared by id so it can nest. */
 export const CommentSchema = Type.Object(
@@ -186,8 +209,14 @@ export const CommentSchema = Type.Object(
 
 const Comment = Type.Unsafe<JsonObject>(Type.Ref('Comment'));
 
-export const CommentsReply = Type.Object({ data: Type.Array(Comment) });
-export const CommentReply = Type.Object({ data: Comment, message: Type.String() });
+export const CommentsReply = Type.Object(
+  { data: Type.Array(Comment) },
+  { description: 'Approved comments with their approved replies.' },
+);
+export const CommentReply = Type.Object(
+  { data: Comment, message: Type.String() },
+  { description: 'The comment, pending approval.' },
+);
 
 /** Replies of a refusal, added to each route's own. */
 export const refusals = {

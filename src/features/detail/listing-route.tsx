@@ -1,11 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 
 import { ArticleReadingScreen } from '@/features/articles/article-reading-screen';
 
 import { ListingDetailScreen } from './listing-detail-screen';
 
-function paramText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+/** A path parameter as the router matched it: already decoded once, taken as it is. */
+function paramText(params: object | undefined, key: string): string {
+  const value: unknown = Object.entries(params ?? {}).find(([name]) => name === key)?.[1];
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
+  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -13,9 +16,11 @@ function paramText(value: string | string[] | undefined): string {
  * detail page for every other listing type.
  */
 export function ListingRoute() {
-  const params = useLocalSearchParams<{ module: string; identifier: string }>();
-  const module = paramText(params.module);
-  const identifier = paramText(params.identifier);
+  // The route's own params, not useLocalSearchParams: that hook decodes every value a second
+  // time, so an identifier holding "%" would reach the backend as another one.
+  const { params } = useRoute();
+  const module = paramText(params, 'module');
+  const identifier = paramText(params, 'identifier');
   if (module === 'article') {
     return <ArticleReadingScreen key={identifier} identifier={identifier} />;
   }

@@ -1,6 +1,7 @@
 import { InMemoryTokenStorage, type TokenStorage } from '@/core/auth/token-storage';
 import { nodeHttpAdapter } from '@/test-utils/api-test-container';
 import { testServer, type TestServer } from '@/test-utils/test-server';
+import { failureOf } from '@/test-utils/async-helpers';
 
 import { ApiClient, baseUrlRefusal, pathSegment } from './api-client';
 import { ApiException } from './api-exception';
@@ -22,16 +23,6 @@ function clientFor(
   baseUrl = server.apiBaseUrl,
 ) {
   return new ApiClient({ baseUrl, tokenStorage: storage, adapter: nodeHttpAdapter });
-}
-
-async function failureOf(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`not an ApiException: ${String(error)}`);
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('the token hook', () => {

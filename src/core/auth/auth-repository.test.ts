@@ -1,6 +1,7 @@
 import { ApiException } from '@/core/api/api-exception';
 import { apiTestContainer } from '@/test-utils/api-test-container';
 import { testServer, type TestServer } from '@/test-utils/test-server';
+import { anyFailureOf as failureOf } from '@/test-utils/async-helpers';
 
 import { AuthStatus, authProvider } from './auth-notifier';
 import { authRepositoryProvider } from './auth-repository';
@@ -28,15 +29,6 @@ function setUp(token?: string) {
     notifier: container.read(authProvider),
     tokenStorage,
   };
-}
-
-async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('sign-in replies', () => {

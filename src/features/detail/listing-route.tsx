@@ -5,8 +5,7 @@ import { ArticleReadingScreen } from '@/features/articles/article-reading-screen
 import { ListingDetailScreen } from './listing-detail-screen';
 
 /** A path parameter as the router matched it: already decoded once, taken as it is. */
-function paramText(params: object | undefined, key: string): string {
-  const value: unknown = Object.entries(params ?? {}).find(([name]) => name === key)?.[1];
+function paramText(value: unknown): string {
   if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
   return typeof value === 'string' ? value : '';
 }
@@ -18,9 +17,9 @@ function paramText(params: object | undefined, key: string): string {
 export function ListingRoute() {
   // The route's own params, not useLocalSearchParams: that hook decodes every value a second
   // time, so an identifier holding "%" would reach the backend as another one.
-  const { params } = useRoute();
-  const module = paramText(params, 'module');
-  const identifier = paramText(params, 'identifier');
+  const params: Readonly<Record<string, unknown>> = { ...useRoute().params };
+  const module = paramText(params.module);
+  const identifier = paramText(params.identifier);
   if (module === 'article') {
     return <ArticleReadingScreen key={identifier} identifier={identifier} />;
   }

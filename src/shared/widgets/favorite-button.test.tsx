@@ -95,6 +95,22 @@ describe('FavoriteButton', () => {
     expect(favoritesRequests()).toEqual(['GET /favorites', 'POST /favorites', 'GET /favorites']);
   });
 
+  it('a heart first drawn after sign-in shows a saved listing as saved; a tap removes it', async () => {
+    server.on('GET', '/favorites', { json: { data: [kasubi] } });
+    server.on('DELETE', '/favorites/attraction/12', { status: 204 });
+    const { container } = apiTestContainer(server, { token: 't' });
+    // Signed in before anything needs the favourites: the heart creates their holder.
+    jest.useRealTimers();
+    await container.read(authProvider).bootstrap();
+    renderApp({ page: HeartPage }, { container, initialUrl: '/page' });
+    jest.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    fireEvent.press(heart('Remove from favorites'));
+    expect(await screen.findByRole('button', { name: 'Save to favorites' })).toBeTruthy();
+    await waitFor(() => expect(favoritesRequests()).toHaveLength(2));
+    expect(favoritesRequests()).toEqual(['GET /favorites', 'DELETE /favorites/attraction/12']);
+  });
+
   it('a guest who closes the sign-in screen without signing in changes nothing', async () => {
     const { getPathname } = await open({ page: HeartPage }, { signedIn: false });
     fireEvent.press(heart('Save to favorites'));

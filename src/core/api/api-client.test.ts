@@ -1,7 +1,7 @@
 import { InMemoryTokenStorage, type TokenStorage } from '@/core/auth/token-storage';
 import { nodeHttpAdapter } from '@/test-utils/api-test-container';
-import { testServer, type TestServer } from '@/test-utils/test-server';
 import { failureOf } from '@/test-utils/async-helpers';
+import { testServer, type TestServer } from '@/test-utils/test-server';
 
 import { ApiClient, baseUrlRefusal, pathSegment } from './api-client';
 import { ApiException } from './api-exception';

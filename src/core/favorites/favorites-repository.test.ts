@@ -1,8 +1,8 @@
 import { config } from '@/config';
 import { isJsonObject, parseJson } from '@/core/api/json';
 import { apiTestContainer } from '@/test-utils/api-test-container';
-import { type TestServer, testServer } from '@/test-utils/test-server';
 import { failureOf } from '@/test-utils/async-helpers';
+import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { FavoriteEntry } from './favorite-entry';
 import { type FavoritesRepository, favoritesRepositoryProvider } from './favorites-repository';

@@ -6,8 +6,8 @@ import {
   invalidateArticleComments,
 } from '@/core/providers/comments-providers';
 import { apiTestContainer } from '@/test-utils/api-test-container';
-import { type TestServer, testServer } from '@/test-utils/test-server';
 import { failureOf } from '@/test-utils/async-helpers';
+import { type TestServer, testServer } from '@/test-utils/test-server';
 
 let server: TestServer;
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { listingRepositoryProvider } from '@/core/providers/listing-providers';
 import { apiTestContainer } from '@/test-utils/api-test-container';
-import { type TestServer, testServer } from '@/test-utils/test-server';
 import { failureOf } from '@/test-utils/async-helpers';
+import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import type { ListingRepository } from './listing-repository';
 

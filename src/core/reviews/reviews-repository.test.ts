@@ -2,8 +2,8 @@ import { isJsonObject, parseJson } from '@/core/api/json';
 import { authProvider } from '@/core/auth/auth-notifier';
 import { peekEntry, readEntry } from '@/core/container/entries';
 import { apiTestContainer } from '@/test-utils/api-test-container';
-import { type TestServer, testServer } from '@/test-utils/test-server';
 import { failureOf } from '@/test-utils/async-helpers';
+import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { myReviewsProvider } from './my-reviews-provider';
 import { Review } from './review';

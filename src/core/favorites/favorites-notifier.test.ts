@@ -284,7 +284,7 @@ describe('FavoritesNotifier and the account', () => {
     await auth.login('amina@example.ug', 'secret1');
     await until(() => favoritesRequests().length === 1);
     await auth.logout();
-    await new Promise((r) => setTimeout(r, 120));
+    await pause(120);
     expect(favorites.state).toBe(FavoritesState.empty);
   });
 });

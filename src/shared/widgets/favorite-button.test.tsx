@@ -7,6 +7,7 @@ import { favoritesProvider } from '@/core/favorites/favorites-notifier';
 import { ListingSummary } from '@/core/models/listing-summary';
 import { AuthRoute } from '@/features/auth/auth-screen';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { pause } from '@/test-utils/async-helpers';
 import { renderApp, type RouteMap } from '@/test-utils/render-app';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
@@ -117,7 +118,7 @@ describe('FavoriteButton', () => {
     await waitFor(() => expect(getPathname()).toBe('/sign-in'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(getPathname()).toBe('/page'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => pause());
     expect(heart('Save to favorites')).toBeTruthy();
     expect(favoritesRequests()).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -39,6 +39,35 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Shared views sit under the screens: they use data, each other, the theme, the texts, the
+    // route helpers and the settings, and open other pages through src/router.ts.
+    files: ['src/shared/**/*.ts', 'src/shared/**/*.tsx'],
+    ignores: ['src/shared/**/*.test.ts', 'src/shared/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@/features/*',
+                '@/app/*',
+                '@/main',
+                '@/ombira-app',
+                '@/launch-screen',
+                '@/test-utils/*',
+                '**/features/**',
+                '**/app/**',
+              ],
+              message:
+                'src/shared imports only core, shared, theme, texts, router and config; open pages through src/router.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Data and services never reach into screens or routes.
     files: ['src/core/**/*.ts', 'src/core/**/*.tsx'],
     rules: {

@@ -19,7 +19,8 @@ module.exports = {
       // The reference backend runs on Node: no React Native environment.
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // The build scripts' own checks run on Node too.
+      roots: ['<rootDir>/server', '<rootDir>/scripts'],
       transform: { '\\.m?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // ES-module-only packages: the cookie package under Fastify's inject, the schema library,
       // and what the app's own modules pull in when the app's repositories are tested against

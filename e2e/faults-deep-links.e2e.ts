@@ -59,6 +59,16 @@ const hostileIdentifiers: readonly {
     request: '/events/x%3Fpage%3D2%23top',
   },
   {
+    name: 'a twice-escaped "../auth/me", decoded once only',
+    link: '/listing/attraction/%252e%252e%252fauth%252fme',
+    request: '/attractions/%252e%252e%252fauth%252fme',
+  },
+  {
+    name: 'a slug holding a literal "%25"',
+    link: '/listing/food_place/50%2525-off',
+    request: '/food-places/50%2525-off',
+  },
+  {
     name: '2,000 characters',
     link: `/listing/attraction/${long}`,
     request: `/attractions/${long}`,

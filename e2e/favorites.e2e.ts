@@ -85,3 +85,35 @@ test('a new user saves two listings, finds them on "My favorites" and removes on
   await expect(card(page, 'Wildwaters Lodge')).toBeVisible();
   await expect(card(page, 'Kasubi Tombs')).toHaveCount(0);
 });
+
+test('a listing saved earlier shows as saved when its page is first opened after sign-in', async ({
+  page,
+}) => {
+  const account = newAccount();
+  await page.goto('/listing/attraction/kasubi-tombs');
+  await heart(page, 'Save to favorites').click();
+  await page.getByRole('button', { name: 'New to Ombira? Create an account' }).click();
+  await page.getByLabel('Name').fill(account.name);
+  await page.getByLabel('Email').fill(account.email);
+  await page.getByLabel('Password').fill(account.password);
+  const saved = favouriteCall(page, 'POST');
+  await page.getByRole('button', { name: 'Sign up' }).click();
+  expect((await saved).status()).toBe(201);
+
+  // A new start on a list page: no heart is drawn until the sign-in check has ended.
+  await openSignedIn(page, '/attractions');
+  const fetched = favouriteCall(page, 'GET');
+  // A grid tile is named by what it shows, the listing's name first.
+  await page
+    .getByRole('button', { name: /^Kasubi Tombs( |$)/ })
+    .filter({ visible: true })
+    .click();
+  await expect(page).toHaveURL(/\/listing\/attraction\/kasubi-tombs$/);
+  expect((await fetched).status()).toBe(200);
+  await expect(heart(page, 'Remove from favorites')).toBeVisible();
+
+  const removal = favouriteCall(page, 'DELETE');
+  await heart(page, 'Remove from favorites').click();
+  expect((await removal).status()).toBe(204);
+  await expect(heart(page, 'Save to favorites')).toBeVisible();
+});

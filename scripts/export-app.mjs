@@ -11,6 +11,10 @@ export const offlineEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_
 // Placeholder pictures come from the reference backend itself, so the web app needs no internet.
 export const webExportEnv = { ...offlineEnv, EXPO_PUBLIC_PLACEHOLDER_IMAGE_BASE_URL: '/' };
 
+// The Android bundle of the checks is only compiled and inspected, never installed, so it may keep
+// the emulator's plain-HTTP default that a release would refuse (see scripts/release-check.js).
+export const androidCheckEnv = { ...offlineEnv, OMBIRA_SKIP_RELEASE_API_CHECK: '1' };
+
 export function exportArgs(platform, outputDir) {
   return ['expo', 'export', '--clear', '--platform', platform, '--output-dir', outputDir];
 }

@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportArgs, finishWeb, offlineEnv, webExportEnv } from './export-app.mjs';
+import { androidCheckEnv, exportArgs, finishWeb, offlineEnv, webExportEnv } from './export-app.mjs';
 
 function run(title, command, args, env = process.env) {
   const started = Date.now();
@@ -38,7 +38,7 @@ run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);
 finishWeb('dist');
 
 rmSync('dist-android', { recursive: true, force: true });
-run('Android bundle', 'npx', exportArgs('android', 'dist-android'), offlineEnv);
+run('Android bundle', 'npx', exportArgs('android', 'dist-android'), androidCheckEnv);
 if (!findFile('dist-android', (name) => name.endsWith('.hbc'))) {
   console.error('✗ the Android export holds no Hermes bytecode bundle');
   process.exit(1);

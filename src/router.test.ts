@@ -1,4 +1,6 @@
-import { _indexFor, listingRoute } from './router';
+import { router } from 'expo-router';
+
+import { _indexFor, listingRoute, openSignIn, signInClosed } from './router';
 
 describe('_indexFor', () => {
   it.each([
@@ -27,5 +29,42 @@ describe('listingRoute', () => {
     ['food_place', 'café du lac', '/listing/food_place/caf%C3%A9%20du%20lac'],
   ])('%s %s gives %s (each part one segment)', (type, id, path) => {
     expect(listingRoute(type, id)).toBe(path);
+  });
+});
+
+describe('openSignIn', () => {
+  // The navigation itself is the router's; here only what the helper asks of it is counted.
+  let pushed: string[];
+  beforeEach(() => {
+    pushed = [];
+    jest.spyOn(router, 'push').mockImplementation((href) => void pushed.push(String(href)));
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [true, 'signed in'],
+    [false, 'went back'],
+  ])('resolves %p when the page closes after the user %s', async (signedIn) => {
+    const closed = openSignIn();
+    expect(pushed).toEqual(['/sign-in']);
+    signInClosed(signedIn);
+    await expect(closed).resolves.toBe(signedIn);
+  });
+
+  it('opens one page for calls made while it is open, and a new one after it closed', async () => {
+    const first = openSignIn();
+    const second = openSignIn();
+    expect(pushed).toEqual(['/sign-in']);
+    signInClosed(true);
+    await expect(Promise.all([first, second])).resolves.toEqual([true, true]);
+    const third = openSignIn();
+    expect(pushed).toEqual(['/sign-in', '/sign-in']);
+    signInClosed(false);
+    await expect(third).resolves.toBe(false);
+  });
+
+  it('a close with no page open is ignored', () => {
+    expect(() => signInClosed(true)).not.toThrow();
+    expect(pushed).toEqual([]);
   });
 });

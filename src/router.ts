@@ -79,3 +79,32 @@ export function go(path: string): void {
 export function push(path: string): void {
   router.push(path as Href);
 }
+
+// The sign-in page lies above everything and is opened by whoever needs an account, shared views
+// included, so its opening lives here rather than with the screen.
+const signInPath = '/sign-in';
+
+let signIn:
+  { readonly closed: Promise<boolean>; readonly close: (signedIn: boolean) => void } | undefined;
+
+/**
+ * Shows the sign-in page above the current one. Resolves when it closes: true after a successful
+ * sign-in or registration, false when the user went back. While it is open, calls share its result.
+ */
+export function openSignIn(): Promise<boolean> {
+  if (signIn !== undefined) return signIn.closed;
+  let close: (signedIn: boolean) => void = () => undefined;
+  const closed = new Promise<boolean>((resolve) => {
+    close = resolve;
+  });
+  signIn = { closed, close };
+  router.push(signInPath);
+  return closed;
+}
+
+/** Told by the sign-in page as it goes, with whether the user signed in there. */
+export function signInClosed(signedIn: boolean): void {
+  const current = signIn;
+  signIn = undefined;
+  current?.close(signedIn);
+}

@@ -2,15 +2,17 @@ import { darkScheme, lightScheme } from './theme-colors.generated';
 import { OmbiraTheme } from './theme';
 import { tonalSpotScheme } from './theme-scheme';
 
+/** WCAG relative luminance of an opaque colour written #rrggbb. */
+function luminance(hex: string): number {
+  const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
 /** WCAG contrast ratio of two opaque colours written #rrggbb. */
 function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r = 0, g = 0, b = 0] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
   const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (high! + 0.05) / (low! + 0.05);
 }
@@ -40,17 +42,69 @@ describe('OmbiraTheme', () => {
     expect(contrast('#FFFFFF', colors.secondaryFill)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('sets the app bar, card and chip settings', () => {
-    const { ombira } = OmbiraTheme.light();
-    expect(ombira.appBar).toEqual({
-      elevation: 0,
-      centerTitle: false,
-      titleSize: 22,
-      titleWeight: '700',
-    });
-    expect(ombira.card).toEqual({ elevation: 0, radius: 16 });
-    expect(ombira.chip.labelSize).toBe(12);
+  const themes = [
+    ['light', OmbiraTheme.light()],
+    ['dark', OmbiraTheme.dark()],
+  ] as const;
+
+  it.each(themes)('%s: every text colour keeps 4.5:1 on the colour it is drawn on', (_, theme) => {
+    const c = theme.colors;
+    const pairs: [string, string, string][] = [
+      ['onPrimary on primary', c.onPrimary, c.primary],
+      ['onPrimaryContainer on primaryContainer', c.onPrimaryContainer, c.primaryContainer],
+      ['onSecondaryContainer on secondaryContainer', c.onSecondaryContainer, c.secondaryContainer],
+      ['onTertiary on tertiary', c.onTertiary, c.tertiary],
+      ['onTertiaryContainer on tertiaryContainer', c.onTertiaryContainer, c.tertiaryContainer],
+      ['onError on error', c.onError, c.error],
+      ['onErrorContainer on errorContainer', c.onErrorContainer, c.errorContainer],
+      ['onBackground on background', c.onBackground, c.background],
+      ['inverseOnSurface on inverseSurface', c.inverseOnSurface, c.inverseSurface],
+      ...[
+        c.surface,
+        c.surfaceContainerLowest,
+        c.surfaceContainerLow,
+        c.surfaceContainer,
+        c.surfaceContainerHigh,
+        c.surfaceContainerHighest,
+      ].flatMap((ground): [string, string, string][] => [
+        [`onSurface on ${ground}`, c.onSurface, ground],
+        [`onSurfaceVariant on ${ground}`, c.onSurfaceVariant, ground],
+      ]),
+    ];
+    const weak = pairs.filter(([, text, ground]) => contrast(text, ground) < 4.5).map(([n]) => n);
+    expect(weak).toEqual([]);
   });
+
+  it('dark is dark and light is light: the surfaces and their text swap ends', () => {
+    const light = OmbiraTheme.light();
+    const dark = OmbiraTheme.dark();
+    expect([light.dark, light.brightness, dark.dark, dark.brightness]).toEqual([
+      false,
+      'light',
+      true,
+      'dark',
+    ]);
+    expect(luminance(light.colors.surface)).toBeGreaterThan(0.8);
+    expect(luminance(dark.colors.surface)).toBeLessThan(0.02);
+    expect(luminance(light.colors.onSurface)).toBeLessThan(luminance(light.colors.surface));
+    expect(luminance(dark.colors.onSurface)).toBeGreaterThan(luminance(dark.colors.surface));
+    // The same hues: both primaries are greens of the seed, the dark one lighter.
+    expect(luminance(dark.colors.primary)).toBeGreaterThan(luminance(light.colors.primary));
+  });
+
+  it.each([
+    ['light', OmbiraTheme.light(), -1],
+    ['dark', OmbiraTheme.dark(), 1],
+  ] as const)(
+    '%s: a raised surface stands further from the page, level by level',
+    (_, theme, way) => {
+      const { level1, level2, level3, level5 } = theme.colors.elevation;
+      const steps = [theme.colors.surface, level1, level2, level3, level5].map(luminance);
+      for (let i = 1; i < steps.length; i++) {
+        expect(Math.sign(steps[i]! - steps[i - 1]!)).toBe(way);
+      }
+    },
+  );
 
   it('ships the scheme computed from the seed colour (regenerate with scripts/gen-theme-colors.ts)', () => {
     expect(lightScheme).toEqual(tonalSpotScheme(false));

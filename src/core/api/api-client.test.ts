@@ -1,5 +1,6 @@
 import { InMemoryTokenStorage, type TokenStorage } from '@/core/auth/token-storage';
 import { nodeHttpAdapter } from '@/test-utils/api-test-container';
+import { failureOf } from '@/test-utils/async-helpers';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
 import { ApiClient, baseUrlRefusal, pathSegment } from './api-client';
@@ -22,16 +23,6 @@ function clientFor(
   baseUrl = server.apiBaseUrl,
 ) {
   return new ApiClient({ baseUrl, tokenStorage: storage, adapter: nodeHttpAdapter });
-}
-
-async function failureOf(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`not an ApiException: ${String(error)}`);
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('the token hook', () => {

@@ -1,5 +1,6 @@
 import { ApiException } from '@/core/api/api-exception';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { anyFailureOf } from '@/test-utils/async-helpers';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
 import { AuthStatus, authProvider } from './auth-notifier';
@@ -28,15 +29,6 @@ function setUp(token?: string) {
     notifier: container.read(authProvider),
     tokenStorage,
   };
-}
-
-async function failureOf(run: () => Promise<unknown>): Promise<unknown> {
-  try {
-    await run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('the call succeeded');
 }
 
 describe('sign-in replies', () => {
@@ -81,7 +73,7 @@ describe('sign-in replies', () => {
   ])('%s is an unexpected shape and stores nothing', async (_name, reply) => {
     server.on('POST', '/auth/login', typeof reply === 'string' ? { text: reply } : { json: reply });
     const { repository, tokenStorage } = setUp();
-    const failure = await failureOf(() => repository.login('a@b', 'secret1'));
+    const failure = await anyFailureOf(() => repository.login('a@b', 'secret1'));
     expect(String(failure)).toBe('ApiException(null): Unexpected auth response shape.');
     expect(await tokenStorage.read()).toBeUndefined();
   });
@@ -91,7 +83,7 @@ describe('sign-in replies', () => {
     ['a user that is not an object', { token: 't', user: 'amina' }, '"user"'],
   ])('%s is a type error naming the key', async (_name, reply, key) => {
     server.on('POST', '/auth/login', { json: reply });
-    const failure = await failureOf(() => setUp().repository.login('a@b', 'secret1'));
+    const failure = await anyFailureOf(() => setUp().repository.login('a@b', 'secret1'));
     expect(failure).toBeInstanceOf(TypeError);
     expect(String(failure)).toContain(key);
   });
@@ -101,14 +93,14 @@ describe('sign-in replies', () => {
       json: { token: 'kept', user: { name: 'A', email: 'a@b' } },
     });
     const { repository, tokenStorage } = setUp();
-    const failure = await failureOf(() => repository.login('a@b', 'secret1'));
+    const failure = await anyFailureOf(() => repository.login('a@b', 'secret1'));
     expect(String(failure)).toContain('"id"');
     expect(await tokenStorage.read()).toBe('kept');
   });
 
   it("a refused sign-in is the server's ApiException", async () => {
     server.on('POST', '/auth/login', { status: 401, json: { message: 'Invalid credentials.' } });
-    const failure = await failureOf(() => setUp().repository.login('a@b', 'wrong-pass'));
+    const failure = await anyFailureOf(() => setUp().repository.login('a@b', 'wrong-pass'));
     expect(String(failure)).toBe('ApiException(401): Invalid credentials.');
   });
 
@@ -144,7 +136,7 @@ describe('me', () => {
 
   it('a user that does not fit is an ApiException without status', async () => {
     server.on('GET', '/auth/me', { json: { data: { name: 'A', email: 'a@b' } } });
-    const failure = await failureOf(() => setUp('t').repository.me());
+    const failure = await anyFailureOf(() => setUp('t').repository.me());
     expect(failure).toBeInstanceOf(ApiException);
     expect(String(failure)).toMatch(/^ApiException\(null\): .*"id"/);
   });

@@ -13,7 +13,6 @@ import {
   searchHeadingFor,
   shellTabModules,
   transportModule,
-  unknownModuleMessage,
 } from './module-catalogue';
 
 const json = parseJson('{"id": 12, "name": "Kasubi", "title": "Kasubi", "slug": "kasubi"}');
@@ -67,8 +66,20 @@ describe('detailPrefixFor', () => {
     expect(detailPrefixFor(type)).toBe(prefix);
   });
 
-  it('names the value it refused', () => {
-    expect(unknownModuleMessage('food')).toBe('Unknown module: food');
+  it('a browse key that differs from its listing type finds the mapper but no detail path', () => {
+    const differing = catalogueModules.filter((m) => m.browseKey !== m.listingType);
+    expect(differing.map((m) => m.browseKey)).toEqual([
+      'accommodation',
+      'food',
+      'nightlife',
+      'shopping',
+      'car_rental',
+      'essential',
+    ]);
+    for (const m of differing) {
+      expect(detailPrefixFor(m.browseKey)).toBeUndefined();
+      expect(_mapperFor(m.browseKey)(json).placeableType).toBe(m.listingType);
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { authProvider } from '@/core/auth/auth-notifier';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { pause, until } from '@/test-utils/async-helpers';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { FavoriteEntry } from './favorite-entry';
@@ -35,23 +36,21 @@ function favoritesRequests(): string[] {
     });
 }
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  if (!condition()) throw new Error('condition never held');
-}
-
-const pause = () => new Promise((r) => setTimeout(r, 50));
-
 function keysOf(state: FavoritesState): string[] {
   return state.entries.map((e) => e.key);
 }
 
-/** Signed in before the holder exists, so that nothing but the test itself fetches. */
+/**
+ * Signed in before the holder exists; the one fetch of its creation is awaited and then
+ * forgotten, so that the requests seen are the test's own.
+ */
 async function signedInHolder(backendList: unknown[]) {
   server.on('GET', '/favorites', { json: { data: backendList } });
   const { container } = apiTestContainer(server);
   await container.read(authProvider).login('amina@example.ug', 'secret1');
   const favorites = container.read(favoritesProvider);
+  await until(() => favoritesRequests().length === 1 && !favorites.state.loading);
+  server.requests.splice(0);
   return { container, favorites };
 }
 
@@ -75,13 +74,6 @@ describe('FavoritesState', () => {
 });
 
 describe('FavoritesNotifier.refresh', () => {
-  it('creating the holder fetches nothing, even when signed in', async () => {
-    const { favorites } = await signedInHolder([kasubi]);
-    await pause();
-    expect(favorites.state).toBe(FavoritesState.empty);
-    expect(favoritesRequests()).toEqual([]);
-  });
-
   it('loads the list in the backend order and marks it loading meanwhile', async () => {
     const { favorites } = await signedInHolder([kasubi, nyege]);
     const done = favorites.refresh();
@@ -153,15 +145,19 @@ describe('FavoritesNotifier.toggle', () => {
   });
 
   it('a refused save of a listing saved earlier re-reads the list and ends as the backend holds it', async () => {
-    // Saved in an earlier run; this run has not fetched the list yet, so the heart is empty.
-    const { favorites } = await signedInHolder([kasubi]);
+    // Saved in an earlier run; the list of this run has not arrived yet, so the heart is empty.
+    server.on('GET', '/favorites', { json: { data: [kasubi] }, delayMs: 100 });
     server.on('POST', '/favorites', { status: 409, json: { message: 'Already saved.' } });
+    const { container } = apiTestContainer(server);
+    await container.read(authProvider).login('amina@example.ug', 'secret1');
+    const favorites = container.read(favoritesProvider);
     const done = favorites.toggle('attraction', 12, {
       slug: 'kasubi-tombs',
       title: 'Kasubi Tombs',
     });
     await expect(done).rejects.toThrow('Already saved.');
     expect(favoritesRequests()).toEqual([
+      'GET /favorites',
       'POST /favorites {"favoritable_type":"attraction","favoritable_id":12}',
       'GET /favorites',
     ]);
@@ -240,6 +236,28 @@ describe('FavoritesNotifier.toggle', () => {
 });
 
 describe('FavoritesNotifier and the account', () => {
+  it('a holder first needed after sign-in fetches once; a tap on a saved listing removes it', async () => {
+    server.on('GET', '/favorites', { json: { data: [kasubi] } });
+    server.on('DELETE', '/favorites/attraction/12', { status: 204 });
+    const { container } = apiTestContainer(server);
+    await container.read(authProvider).login('amina@example.ug', 'secret1');
+    const favorites = container.read(favoritesProvider);
+    expect(favorites.state.loading).toBe(true);
+    await until(() => !favorites.state.loading);
+    expect(favorites.state.contains('attraction', 12)).toBe(true);
+    await favorites.toggle('attraction', 12);
+    await pause();
+    expect(favoritesRequests()).toEqual(['GET /favorites', 'DELETE /favorites/attraction/12']);
+  });
+
+  it('a holder created while signed out fetches nothing', async () => {
+    const { container } = apiTestContainer(server);
+    const favorites = container.read(favoritesProvider);
+    await pause();
+    expect(favorites.state).toBe(FavoritesState.empty);
+    expect(favoritesRequests()).toEqual([]);
+  });
+
   it('signing out clears without a request; signing in again fetches', async () => {
     server.on('GET', '/favorites', { json: { data: [kasubi] } });
     const { container } = apiTestContainer(server);
@@ -266,7 +284,7 @@ describe('FavoritesNotifier and the account', () => {
     await auth.login('amina@example.ug', 'secret1');
     await until(() => favoritesRequests().length === 1);
     await auth.logout();
-    await new Promise((r) => setTimeout(r, 120));
+    await pause(120);
     expect(favorites.state).toBe(FavoritesState.empty);
   });
 });

@@ -88,6 +88,9 @@ export class FavoritesNotifier extends Notifier<FavoritesState> {
       if (!isSignedIn(next)) this.clear();
       else if (!isSignedIn(previous)) void this.refresh();
     });
+    // The subscription hears only later changes: a holder first needed after sign-in has ended
+    // would otherwise show every saved listing as not saved, and a tap would save it twice.
+    if (isSignedIn(account.state)) void this.refresh();
   }
 
   /** Reads the whole list again; never fails: a failure goes into the state's error. */

@@ -1,7 +1,7 @@
 import { config } from '@/config';
-import { ApiException } from '@/core/api/api-exception';
 import { isJsonObject, parseJson } from '@/core/api/json';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { failureOf } from '@/test-utils/async-helpers';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { FavoriteEntry } from './favorite-entry';
@@ -16,16 +16,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => server.close());
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`failed with ${String(error)}, not an ApiException`);
-  }
-  throw new Error('did not fail');
-}
 
 describe('FavoritesRepository.list', () => {
   it('reads every favourite object in order, skipping other items', async () => {

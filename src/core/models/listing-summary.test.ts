@@ -250,7 +250,7 @@ describe('fields by mapper', () => {
       expect(s.coverUrl).toBe('covers/a.jpg');
       expect(s.city?.name).toBe('Jinja');
       expect([s.latitude, s.longitude, s.viewCount]).toEqual([0.4244, 33.2042, 31]);
-      expect(s.subcategory?.name).toBe(mapper === 'fromRentalCompany' ? undefined : 'Cafes');
+      expect(s.subcategory?.name).toBe('Cafes');
       expect(s.pathIdentifier).toBe('cafe-javas');
     },
   );

@@ -231,7 +231,7 @@ export class ListingSummary {
       shortDescription: read.optionalText(json, 'short_description'),
       coverUrl: _coverFromJson(json),
       city: _cityFromKey(json, shape.cityKey),
-      subcategory: shape.hasSubcategory ? _subFromJson(json) : undefined,
+      subcategory: _subFromJson(json),
       badges,
       priceLabel,
       latitude: _num(read.present(json, 'latitude')),
@@ -258,21 +258,13 @@ export class ListingSummary {
 interface PlaceShape {
   readonly areaKey: string;
   readonly cityKey: string;
-  readonly hasSubcategory: boolean;
 }
 
-const areaShape: PlaceShape = { areaKey: 'area', cityKey: 'city', hasSubcategory: true };
-const eventShape: PlaceShape = { areaKey: 'venue_name', cityKey: 'city', hasSubcategory: true };
-const attractionShape: PlaceShape = {
-  areaKey: 'region',
-  cityKey: 'nearest_city',
-  hasSubcategory: true,
-};
-const rentalCompanyShape: PlaceShape = {
-  areaKey: 'branch_name',
-  cityKey: 'city',
-  hasSubcategory: false,
-};
+const areaShape: PlaceShape = { areaKey: 'area', cityKey: 'city' };
+const eventShape: PlaceShape = { areaKey: 'venue_name', cityKey: 'city' };
+const attractionShape: PlaceShape = { areaKey: 'region', cityKey: 'nearest_city' };
+// The backend files rental companies under the Transport chips, so their sub-category is read too.
+const rentalCompanyShape: PlaceShape = { areaKey: 'branch_name', cityKey: 'city' };
 
 /** The cover's address as sent; never made absolute. */
 function _coverFromJson(json: JsonObject): string | undefined {

@@ -8,6 +8,7 @@ import { useEntry, useNotifierState } from '@/core/container/hooks';
 import { City } from '@/core/models/city';
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { pause } from '@/test-utils/async-helpers';
 import { ContainerRoot } from '@/test-utils/render-with-container';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';
 
@@ -260,7 +261,7 @@ describe('watching entries', () => {
       invalidateModuleList(container, foodPlacesProvider, new ModuleQuery(undefined)),
     );
     await waitFor(() => expect(namesOf(result.current)).toEqual(['Fresh']));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await act(() => pause(400));
     expect(namesOf(result.current)).toEqual(['Fresh']);
     expect(server.requests).toHaveLength(2);
   });

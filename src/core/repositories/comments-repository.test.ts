@@ -6,6 +6,7 @@ import {
   invalidateArticleComments,
 } from '@/core/providers/comments-providers';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { failureOf } from '@/test-utils/async-helpers';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 let server: TestServer;
@@ -16,16 +17,6 @@ afterEach(() => server.close());
 
 function repository(token?: string) {
   return apiTestContainer(server, { token }).container.read(commentsRepositoryProvider);
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`failed with ${String(error)}, not an ApiException`);
-  }
-  throw new Error('did not fail');
 }
 
 const thread = {

@@ -1,6 +1,6 @@
-import { ApiException } from '@/core/api/api-exception';
 import { listingRepositoryProvider } from '@/core/providers/listing-providers';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { failureOf } from '@/test-utils/async-helpers';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import type { ListingRepository } from './listing-repository';
@@ -25,16 +25,6 @@ const page = (data: unknown[]) => ({
 function queryOf(index = 0): string {
   const url = server.requests[index]!.url;
   return url.includes('?') ? url.slice(url.indexOf('?') + 1) : '';
-}
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`failed with ${String(error)}, not an ApiException`);
-  }
-  throw new Error('did not fail');
 }
 
 describe('module lists', () => {

@@ -1,8 +1,8 @@
-import { ApiException } from '@/core/api/api-exception';
 import { isJsonObject, parseJson } from '@/core/api/json';
 import { authProvider } from '@/core/auth/auth-notifier';
 import { peekEntry, readEntry } from '@/core/container/entries';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { failureOf } from '@/test-utils/async-helpers';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { myReviewsProvider } from './my-reviews-provider';
@@ -32,16 +32,6 @@ const stored = {
   created_at: '2025-03-05T09:30:00Z',
   reviewable: { id: 12, name: 'Kasubi Tombs' },
 };
-
-async function failureOf(call: Promise<unknown>): Promise<ApiException> {
-  try {
-    await call;
-  } catch (error) {
-    if (error instanceof ApiException) return error;
-    throw new Error(`failed with ${String(error)}, not an ApiException`);
-  }
-  throw new Error('did not fail');
-}
 
 describe('ReviewsRepository.create', () => {
   it.each([

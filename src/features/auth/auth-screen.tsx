@@ -5,37 +5,13 @@ import { ActivityIndicator, Button, HelperText, Text, TextInput } from 'react-na
 
 import { authProvider } from '@/core/auth/auth-notifier';
 import { useProvider } from '@/core/container/hooks';
+import { openSignIn, signInClosed } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
-// The sign-in screen is a page above everything, opened by whoever needs an account.
-const signInPath = '/sign-in';
-
-let opened:
-  { readonly closed: Promise<boolean>; readonly close: (signedIn: boolean) => void } | undefined;
-
-/**
- * Shows the sign-in screen as a full-screen page above the current one. Resolves when it
- * closes: true after a successful sign-in or registration, false when the user went back.
- * While it is open, further calls share its result.
- */
-export function openAuthScreen(): Promise<boolean> {
-  if (opened !== undefined) return opened.closed;
-  let close: (signedIn: boolean) => void = () => undefined;
-  const closed = new Promise<boolean>((resolve) => {
-    close = resolve;
-  });
-  opened = { closed, close };
-  router.push(signInPath);
-  return closed;
-}
-
-function settleOpened(signedIn: boolean): void {
-  const current = opened;
-  opened = undefined;
-  current?.close(signedIn);
-}
+/** Opens the sign-in page; see openSignIn. Kept under this name for the screens that use it. */
+export const openAuthScreen = openSignIn;
 
 export interface FieldErrors {
   readonly name?: string;
@@ -70,7 +46,7 @@ export function AuthScreen() {
   const emailField = useRef<NativeTextInput>(null);
   const passwordField = useRef<NativeTextInput>(null);
 
-  useEffect(() => () => settleOpened(signedIn.current), []);
+  useEffect(() => () => signInClosed(signedIn.current), []);
 
   const submit = async () => {
     const found = checkFields({ name, email, password }, isRegister);

@@ -1,11 +1,13 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useRoute } from 'expo-router';
 
 import { ArticleReadingScreen } from '@/features/articles/article-reading-screen';
 
 import { ListingDetailScreen } from './listing-detail-screen';
 
-function paramText(value: string | string[] | undefined): string {
-  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+/** A path parameter as the router matched it: already decoded once, taken as it is. */
+function paramText(value: unknown): string {
+  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
+  return typeof value === 'string' ? value : '';
 }
 
 /**
@@ -13,7 +15,9 @@ function paramText(value: string | string[] | undefined): string {
  * detail page for every other listing type.
  */
 export function ListingRoute() {
-  const params = useLocalSearchParams<{ module: string; identifier: string }>();
+  // The route's own params, not useLocalSearchParams: that hook decodes every value a second
+  // time, so an identifier holding "%" would reach the backend as another one.
+  const params: Readonly<Record<string, unknown>> = { ...useRoute().params };
   const module = paramText(params.module);
   const identifier = paramText(params.identifier);
   if (module === 'article') {

@@ -7,6 +7,7 @@ import { favoritesProvider } from '@/core/favorites/favorites-notifier';
 import { ListingSummary } from '@/core/models/listing-summary';
 import { AuthRoute } from '@/features/auth/auth-screen';
 import { apiTestContainer } from '@/test-utils/api-test-container';
+import { pause } from '@/test-utils/async-helpers';
 import { renderApp, type RouteMap } from '@/test-utils/render-app';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
@@ -95,13 +96,29 @@ describe('FavoriteButton', () => {
     expect(favoritesRequests()).toEqual(['GET /favorites', 'POST /favorites', 'GET /favorites']);
   });
 
+  it('a heart first drawn after sign-in shows a saved listing as saved; a tap removes it', async () => {
+    server.on('GET', '/favorites', { json: { data: [kasubi] } });
+    server.on('DELETE', '/favorites/attraction/12', { status: 204 });
+    const { container } = apiTestContainer(server, { token: 't' });
+    // Signed in before anything needs the favourites: the heart creates their holder.
+    jest.useRealTimers();
+    await container.read(authProvider).bootstrap();
+    renderApp({ page: HeartPage }, { container, initialUrl: '/page' });
+    jest.useRealTimers();
+    expect(await screen.findByRole('button', { name: 'Remove from favorites' })).toBeTruthy();
+    fireEvent.press(heart('Remove from favorites'));
+    expect(await screen.findByRole('button', { name: 'Save to favorites' })).toBeTruthy();
+    await waitFor(() => expect(favoritesRequests()).toHaveLength(2));
+    expect(favoritesRequests()).toEqual(['GET /favorites', 'DELETE /favorites/attraction/12']);
+  });
+
   it('a guest who closes the sign-in screen without signing in changes nothing', async () => {
     const { getPathname } = await open({ page: HeartPage }, { signedIn: false });
     fireEvent.press(heart('Save to favorites'));
     await waitFor(() => expect(getPathname()).toBe('/sign-in'));
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(getPathname()).toBe('/page'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await act(() => pause());
     expect(heart('Save to favorites')).toBeTruthy();
     expect(favoritesRequests()).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();

@@ -5,7 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { AuthStatus, authProvider } from '@/core/auth/auth-notifier';
 import { useContainer, useNotifierState } from '@/core/container/hooks';
 import { favoritesProvider } from '@/core/favorites/favorites-notifier';
-import { openAuthScreen } from '@/features/auth/auth-screen';
+import { openSignIn } from '@/router';
 import { useOmbiraTheme } from '@/theme';
 
 import { useIsMounted, useMessageBar } from './message-bar';
@@ -41,7 +41,7 @@ export const FavoriteButton = memo(function FavoriteButton({
   const onPress = useCallback(async () => {
     const auth = container.read(authProvider);
     if (auth.state.status !== AuthStatus.authenticated) {
-      const signedIn = await openAuthScreen();
+      const signedIn = await openSignIn();
       const now = auth.state;
       if (!signedIn && !(now.status === AuthStatus.authenticated && now.user !== undefined)) {
         return;

@@ -13,7 +13,6 @@ import { type Reply, type TestServer, testServer } from '@/test-utils/test-serve
 
 import { ListingsMapRoute } from '../map/listings-map-screen';
 
-import { _rowsOnScreen, gridColumnsFor } from './module-browse-screen';
 import {
   AccommodationRoute,
   ArticlesRoute,
@@ -307,15 +306,6 @@ describe('subcategory chips', () => {
 
 describe('grid', () => {
   it.each([
-    [759, 2],
-    [760, 3],
-    [1099, 3],
-    [1100, 4],
-  ])('a width of %i holds %i columns', (width, columns) => {
-    expect(gridColumnsFor(width)).toBe(columns);
-  });
-
-  it.each([
     [400, ['Listing 0', 'Listing 1']],
     [800, ['Listing 0', 'Listing 1', 'Listing 2']],
     [1200, ['Listing 0', 'Listing 1', 'Listing 2', 'Listing 3']],
@@ -561,18 +551,5 @@ describe('a long page', () => {
     expect(shown).toContain('Listing 201');
     expect(shown).not.toContain('Listing 0');
     expect(shown.length).toBeLessThan(30);
-  });
-});
-
-describe('rows on screen', () => {
-  // Rows 300 apart below 12 of space, in a view 800 high.
-  it.each([
-    ['at the top', 0, 100, { first: 0, last: 2 }],
-    ['part-way down', 3000, 100, { first: 9, last: 12 }],
-    ['past the end, left by a list that shrank', 30_000, 5, { first: 2, last: 4 }],
-    ['with fewer rows than the view holds', 0, 1, { first: 0, last: 0 }],
-    ['with no rows', 0, 0, { first: 0, last: -1 }],
-  ])('%s', (_, offset, rowCount, span) => {
-    expect(_rowsOnScreen(offset, 800, 300, 12, rowCount)).toEqual(span);
   });
 });

@@ -80,6 +80,45 @@ function StaticChip({ label, icon, compact }: Omit<InfoChipProps, 'onPress'>) {
   );
 }
 
+/** A chip that narrows a list: outlined, filled and checked while selected. */
+export function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useOmbiraTheme();
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck
+      // The toolkit's own check is an unnamed image on the web; the app's icon is hidden.
+      icon={
+        selected
+          ? ({ size }) => <Icon name="check" size={size} color={theme.colors.onSurfaceVariant} />
+          : undefined
+      }
+      onPress={onPress}
+      hitSlop={chipHitSlop}
+      style={[
+        styles.filter,
+        selected
+          ? { backgroundColor: theme.colors.secondaryContainer, borderColor: 'transparent' }
+          : { borderColor: theme.colors.outline },
+      ]}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+// 32 high chips reach a 48 high touch target.
+const chipHitSlop = { top: 8, bottom: 8, left: 0, right: 0 };
+
 /** Chips in a row that wraps to further lines. */
 export function ChipWrap({
   children,
@@ -99,6 +138,7 @@ export function ChipWrap({
 
 const styles = StyleSheet.create({
   chip: { borderWidth: 0 },
+  filter: { height: 32 },
   compact: {},
   compactText: { marginVertical: 4 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap' },

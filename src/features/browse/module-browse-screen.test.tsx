@@ -120,7 +120,6 @@ function isListing(n: ReactTestInstance): boolean {
   const name = listingNameOf(n);
   return (
     n.props.accessibilityRole === 'button' &&
-    n.props.testID !== 'chip' &&
     name !== undefined &&
     /^(Café|Wandegeya|The Lawns|Listing )/.test(name)
   );
@@ -141,11 +140,14 @@ function typeFilter(text: string) {
 }
 
 function chip(name: string) {
-  return within(screen.getByTestId('subcategory-chips')).getByRole('button', { name });
+  return within(screen.getByTestId('subcategory-chips')).getByRole('checkbox', { name });
 }
 
-function isSelected(element: ReactTestInstance): boolean {
-  return element.props.accessibilityState?.selected === true;
+/** The chips a reader hears as checked: always exactly one. */
+function checkedChips(): string[] {
+  return within(screen.getByTestId('subcategory-chips'))
+    .getAllByRole('checkbox', { checked: true })
+    .map((c) => within(c).getByText(/\w/).props.children as string);
 }
 
 /** The names of the app bar's actions, in order. */
@@ -268,19 +270,18 @@ describe('subcategory chips', () => {
     server.on('GET', '/food-places', page(foodPage));
     open();
     await screen.findAllByText('Local cuisine');
-    const chips = within(screen.getByTestId('subcategory-chips')).getAllByRole('button');
+    const chips = within(screen.getByTestId('subcategory-chips')).getAllByRole('checkbox');
     expect(chips.map((c) => within(c).getByText(/\w/).props.children)).toEqual([
       'All',
       'Cafés',
       'Local cuisine',
     ]);
-    expect(isSelected(chip('All'))).toBe(true);
+    expect(checkedChips()).toEqual(['All']);
     fireEvent.press(chip('Local cuisine'));
-    expect(isSelected(chip('Local cuisine'))).toBe(true);
-    expect(isSelected(chip('All'))).toBe(false);
+    expect(checkedChips()).toEqual(['Local cuisine']);
     expect(shownNames()).toEqual(['Wandegeya stalls']);
     fireEvent.press(chip('Local cuisine'));
-    expect(isSelected(chip('All'))).toBe(true);
+    expect(checkedChips()).toEqual(['All']);
     expect(shownNames()).toHaveLength(3);
     fireEvent.press(chip('Cafés'));
     fireEvent.press(chip('All'));
@@ -421,7 +422,7 @@ describe('refreshing', () => {
     held.release();
     await waitFor(() => expect(shownNames()).toEqual(['Café Pap', 'Café Javas']));
     expect(filterField().props.value).toBe('café');
-    expect(isSelected(chip('Cafés'))).toBe(true);
+    expect(checkedChips()).toEqual(['Cafés']);
     expect(server.requests.filter((r) => r.path === '/subcategories')).toHaveLength(1);
   });
 
@@ -473,7 +474,7 @@ describe('the current city', () => {
     expect(listRequests().map((r) => r.query.get('city_id'))).toEqual([null, '7']);
     expect(screen.getByRole('button', { name: 'Grid view' })).toBeTruthy();
     expect(filterField().props.value).toBe('Café');
-    expect(isSelected(chip('Cafés'))).toBe(true);
+    expect(checkedChips()).toEqual(['Cafés']);
     expect(screen.getByText('Gulu')).toBeTruthy();
   });
 });

@@ -107,7 +107,7 @@ for (const theme of ['light', 'dark'] as const) {
         button(page, 'All cities'),
         button(page, 'List view'),
         page.getByRole('textbox', { name: 'Search restaurants, cafes, street food' }),
-        button(page, 'All'),
+        page.getByRole('checkbox', { name: 'All', exact: true }),
         button(page, /^Café Javas, Kampala Road /),
         page.getByRole('tablist'),
       ]);

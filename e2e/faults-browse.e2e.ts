@@ -26,6 +26,10 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
+function chip(page: Page, name: string) {
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
 function spinners(page: Page) {
   return page.getByLabel(/^Loading/).filter({ visible: true });
 }
@@ -123,7 +127,7 @@ test.describe('a module list and its subcategory chips', () => {
 
       await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
       await expectErrorView(page, failure, true);
-      await expect(button(page, 'All')).toHaveCount(0);
+      await expect(chip(page, 'All')).toHaveCount(0);
       // The filter field and the app bar stay usable.
       await page.getByRole('textbox', { name: 'Search restaurants, cafes, street food' }).fill('x');
       await expect(button(page, 'List view')).toBeEnabled();
@@ -134,7 +138,7 @@ test.describe('a module list and its subcategory chips', () => {
       await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
       await expect(page.getByText('Something went wrong')).toHaveCount(0);
       // "Try again" reloads the list only: the failed chips stay away for this visit.
-      await expect(button(page, 'All')).toHaveCount(0);
+      await expect(chip(page, 'All')).toHaveCount(0);
     });
   }
 
@@ -145,7 +149,7 @@ test.describe('a module list and its subcategory chips', () => {
     backend.fail('/subcategories', { kind: 'status', status: 500 });
     await page.goto('/food');
     await expect(listing(page, 'Café Javas, Kampala Road')).toBeVisible();
-    await expect(button(page, 'All')).toHaveCount(0);
+    await expect(chip(page, 'All')).toHaveCount(0);
     await expect(page.getByText(/ApiException|Something went wrong/)).toHaveCount(0);
   });
 });

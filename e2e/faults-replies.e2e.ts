@@ -80,9 +80,9 @@ test.describe('5,000 records', () => {
     // The first card; its copy "… Road 10" also matches once the grid has drawn ahead that far.
     await expect(listing(page, 'Café Javas, Kampala Road').first()).toBeVisible();
     const band = page.getByTestId('subcategory-chips');
-    await expect(band.getByRole('button', { name: 'All', exact: true })).toBeVisible();
-    expect(await band.getByRole('button').count()).toBeLessThan(mountedAtMost);
-    await band.getByRole('button').nth(1).click();
+    await expect(band.getByRole('checkbox', { name: 'All', exact: true })).toBeVisible();
+    expect(await band.getByRole('checkbox').count()).toBeLessThan(mountedAtMost);
+    await band.getByRole('checkbox').nth(1).click();
     await expect(page.getByText('Nothing matches that filter.')).toBeVisible();
   });
 

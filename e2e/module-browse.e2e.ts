@@ -16,8 +16,16 @@ function filterField(page: Page): Locator {
   return page.getByRole('textbox', { name: 'Search restaurants, cafes, street food' });
 }
 
+/** A subcategory chip: a checkbox, checked while its subcategory narrows the list. */
 function chip(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('checkbox', { name, exact: true });
+}
+
+/** Exactly one chip is checked, the one named. */
+async function expectCheckedChip(page: Page, name: string): Promise<void> {
+  const checked = page.getByTestId('subcategory-chips').getByRole('checkbox', { checked: true });
+  await expect(checked).toHaveCount(1);
+  await expect(checked).toHaveAccessibleName(name);
 }
 
 test('Food from home: grid and list, filter, a chip, another city, the map', async ({ page }) => {
@@ -57,10 +65,12 @@ test('Food from home: grid and list, filter, a chip, another city, the map', asy
 
   // A chip narrows to its subcategory; a second tap on it shows all again.
   await chip(page, 'Lakeside & riverside').click();
+  await expectCheckedChip(page, 'Lakeside & riverside');
   await expect(tile(page, "Goretti's Beach")).toBeVisible();
   await expect(tile(page, gately)).toBeVisible();
   await expect(tile(page, javas)).toHaveCount(0);
   await chip(page, 'Lakeside & riverside').click();
+  await expectCheckedChip(page, 'All');
   await expect(tile(page, javas)).toBeVisible();
 
   // Another city: the filter and the chip stay and apply to the city's list.
@@ -96,6 +106,26 @@ test('a tile opens from the keyboard, and Tab moves on to the next one', async (
   await page.goBack();
   await tile(page, javas).press(' ');
   await expect(page).toHaveURL(/\/listing\/food_place\/cafe-javas-kampala-road$/);
+});
+
+test('a reader hears which chip is checked, and Space toggles a chip', async ({ page }) => {
+  await page.goto('/food');
+  await expect(tile(page, javas)).toBeVisible();
+  await expectCheckedChip(page, 'All');
+  await expect(chip(page, 'Cafés')).not.toBeChecked();
+
+  await chip(page, 'Cafés').focus();
+  await page.keyboard.press(' ');
+  await expect(chip(page, 'Cafés')).toBeChecked();
+  await expect(chip(page, 'All')).not.toBeChecked();
+  await expect(tile(page, 'The Lawns')).toHaveCount(0);
+  await expect(chip(page, 'Cafés')).toBeFocused();
+
+  await page.keyboard.press(' ');
+  await expectCheckedChip(page, 'All');
+  await expect(tile(page, 'The Lawns')).toBeVisible();
+  await chip(page, 'Cafés').press('Enter');
+  await expect(chip(page, 'Cafés')).toBeChecked();
 });
 
 test('the blog is country-wide: no city switcher, and its list ignores a chosen city', async ({

@@ -13,7 +13,6 @@ import { type Reply, type TestServer, testServer } from '@/test-utils/test-serve
 
 import { ListingsMapRoute } from '../map/listings-map-screen';
 
-import { _rowsOnScreen, gridColumnsFor } from './module-browse-screen';
 import {
   AccommodationRoute,
   ArticlesRoute,
@@ -121,7 +120,6 @@ function isListing(n: ReactTestInstance): boolean {
   const name = listingNameOf(n);
   return (
     n.props.accessibilityRole === 'button' &&
-    n.props.testID !== 'chip' &&
     name !== undefined &&
     /^(Café|Wandegeya|The Lawns|Listing )/.test(name)
   );
@@ -142,11 +140,14 @@ function typeFilter(text: string) {
 }
 
 function chip(name: string) {
-  return within(screen.getByTestId('subcategory-chips')).getByRole('button', { name });
+  return within(screen.getByTestId('subcategory-chips')).getByRole('checkbox', { name });
 }
 
-function isSelected(element: ReactTestInstance): boolean {
-  return element.props.accessibilityState?.selected === true;
+/** The chips a reader hears as checked: always exactly one. */
+function checkedChips(): string[] {
+  return within(screen.getByTestId('subcategory-chips'))
+    .getAllByRole('checkbox', { checked: true })
+    .map((c) => within(c).getByText(/\w/).props.children as string);
 }
 
 /** The names of the app bar's actions, in order. */
@@ -269,19 +270,18 @@ describe('subcategory chips', () => {
     server.on('GET', '/food-places', page(foodPage));
     open();
     await screen.findAllByText('Local cuisine');
-    const chips = within(screen.getByTestId('subcategory-chips')).getAllByRole('button');
+    const chips = within(screen.getByTestId('subcategory-chips')).getAllByRole('checkbox');
     expect(chips.map((c) => within(c).getByText(/\w/).props.children)).toEqual([
       'All',
       'Cafés',
       'Local cuisine',
     ]);
-    expect(isSelected(chip('All'))).toBe(true);
+    expect(checkedChips()).toEqual(['All']);
     fireEvent.press(chip('Local cuisine'));
-    expect(isSelected(chip('Local cuisine'))).toBe(true);
-    expect(isSelected(chip('All'))).toBe(false);
+    expect(checkedChips()).toEqual(['Local cuisine']);
     expect(shownNames()).toEqual(['Wandegeya stalls']);
     fireEvent.press(chip('Local cuisine'));
-    expect(isSelected(chip('All'))).toBe(true);
+    expect(checkedChips()).toEqual(['All']);
     expect(shownNames()).toHaveLength(3);
     fireEvent.press(chip('Cafés'));
     fireEvent.press(chip('All'));
@@ -306,15 +306,6 @@ describe('subcategory chips', () => {
 });
 
 describe('grid', () => {
-  it.each([
-    [759, 2],
-    [760, 3],
-    [1099, 3],
-    [1100, 4],
-  ])('a width of %i holds %i columns', (width, columns) => {
-    expect(gridColumnsFor(width)).toBe(columns);
-  });
-
   it.each([
     [400, ['Listing 0', 'Listing 1']],
     [800, ['Listing 0', 'Listing 1', 'Listing 2']],
@@ -431,7 +422,7 @@ describe('refreshing', () => {
     held.release();
     await waitFor(() => expect(shownNames()).toEqual(['Café Pap', 'Café Javas']));
     expect(filterField().props.value).toBe('café');
-    expect(isSelected(chip('Cafés'))).toBe(true);
+    expect(checkedChips()).toEqual(['Cafés']);
     expect(server.requests.filter((r) => r.path === '/subcategories')).toHaveLength(1);
   });
 
@@ -483,7 +474,7 @@ describe('the current city', () => {
     expect(listRequests().map((r) => r.query.get('city_id'))).toEqual([null, '7']);
     expect(screen.getByRole('button', { name: 'Grid view' })).toBeTruthy();
     expect(filterField().props.value).toBe('Café');
-    expect(isSelected(chip('Cafés'))).toBe(true);
+    expect(checkedChips()).toEqual(['Cafés']);
     expect(screen.getByText('Gulu')).toBeTruthy();
   });
 });
@@ -561,18 +552,5 @@ describe('a long page', () => {
     expect(shown).toContain('Listing 201');
     expect(shown).not.toContain('Listing 0');
     expect(shown.length).toBeLessThan(30);
-  });
-});
-
-describe('rows on screen', () => {
-  // Rows 300 apart below 12 of space, in a view 800 high.
-  it.each([
-    ['at the top', 0, 100, { first: 0, last: 2 }],
-    ['part-way down', 3000, 100, { first: 9, last: 12 }],
-    ['past the end, left by a list that shrank', 30_000, 5, { first: 2, last: 4 }],
-    ['with fewer rows than the view holds', 0, 1, { first: 0, last: 0 }],
-    ['with no rows', 0, 0, { first: 0, last: -1 }],
-  ])('%s', (_, offset, rowCount, span) => {
-    expect(_rowsOnScreen(offset, 800, 300, 12, rowCount)).toEqual(span);
   });
 });

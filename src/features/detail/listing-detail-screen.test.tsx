@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { DetailKey, invalidateListingDetail } from '@/core/providers/listing-providers';
 import { listingRoute } from '@/router';
@@ -331,6 +331,38 @@ describe('the heart', () => {
     await until(() => server.requests.some((r) => r.method === 'POST' && r.path === '/favorites'));
     const saved = server.requests.find((r) => r.method === 'POST' && r.path === '/favorites')!;
     expect(JSON.parse(saved.body)).toEqual({ favoritable_type: 'attraction', favoritable_id: 3 });
+  });
+});
+
+/** How far the cover is moved up: the transform of the view that holds the page's heading. */
+function coverShift(name: string): number {
+  let node = screen.getByRole('heading', { name }).parent;
+  while (node !== null) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { transform?: { translateY?: number }[] } | undefined;
+    const shift = style?.transform?.find((t) => t.translateY !== undefined)?.translateY;
+    if (shift !== undefined) return shift;
+    node = node.parent;
+  }
+  throw new Error('no moving cover');
+}
+
+describe('the cover', () => {
+  it('stays collapsed over scrolled content after a visit to the sign-in page', async () => {
+    await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { fromHome: true });
+    await screen.findByText('Call');
+    expect(coverShift('Kasubi Tombs')).toBe(0);
+    // A drag that ends 300 down the page; the cover follows it on the UI thread.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const at = { nativeEvent: { contentOffset: { x: 0, y: 300 } } };
+    fireEvent.scroll(list, at);
+    fireEvent(list, 'scrollEndDrag', at);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => screen.queryByText('Welcome back') === null);
+    expect(coverShift('Kasubi Tombs')).toBe(-184);
   });
 });
 

@@ -12,6 +12,8 @@ import {
 import {
   Animated,
   type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   type RefreshControlProps,
   ScrollView,
@@ -90,22 +92,28 @@ export function CoverPageFrame({
   );
 
   // With the native driver the offset lives on the UI thread, and the value on this side stays
-  // at its initial 0 unless something listens. Listening keeps it current, so a view that is
-  // attached anew (the page coming back from another screen) starts from the real offset.
+  // at its initial 0 unless something listens. A re-render of the cover (the page coming back
+  // from the sign-in page) then draws it from that stale 0: fully open over scrolled content.
+  // Listening keeps the value current; the ends of a drag or a fling record it as well.
   useEffect(() => {
     const id = scrollY.addListener(({ value }) => {
       lastOffset.current = value;
     });
     return () => scrollY.removeListener(id);
   }, [scrollY]);
+  const recordOffset = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    lastOffset.current = event.nativeEvent.contentOffset.y;
+  }, []);
 
-  // Back in view (from the sign-in page, say), the cover and the list must agree again: the
-  // cover fully open over scrolled content is what a stale value looks like.
+  // Back in view, the cover and the list agree again on the last offset seen, and the cover is
+  // drawn anew from it.
+  const [, setDrawnAt] = useState(0);
   useFocusEffect(
     useCallback(() => {
       const offset = lastOffset.current;
       scrollY.setValue(offset);
       if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
+      setDrawnAt(offset);
     }, [scrollY]),
   );
 
@@ -164,6 +172,8 @@ export function CoverPageFrame({
       <Animated.ScrollView
         ref={scrollRef}
         onScroll={onScroll}
+        onScrollEndDrag={recordOffset}
+        onMomentumScrollEnd={recordOffset}
         scrollEventThrottle={16}
         alwaysBounceVertical={alwaysBounceVertical}
         contentContainerStyle={[

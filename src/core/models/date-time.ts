@@ -57,7 +57,7 @@ function zoneOffsetMinutes(zone: string): number {
 }
 
 /** The date and time skeletons the app shows. */
-export type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'MMMd' | 'jm';
+type DateSkeleton = 'yMMMd' | 'yMMMMd' | 'MMMd' | 'jm';
 
 const skeletonOptions: Record<DateSkeleton, Intl.DateTimeFormatOptions> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },

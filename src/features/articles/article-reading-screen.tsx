@@ -49,7 +49,7 @@ function firstPresent(article: JsonObject, keys: readonly string[]): JsonValue |
 }
 
 /** "author_name", else "author" (a text, or an object's "name"); the first present decides. */
-export function _readAuthor(article: JsonObject): string {
+function _readAuthor(article: JsonObject): string {
   const value = firstPresent(article, ['author_name', 'author']);
   const name = isJsonObject(value)
     ? nonEmptyText(read.present(value, 'name'))
@@ -88,7 +88,7 @@ const relatedMappers: ReadonlyMap<string, (json: JsonObject) => ListingSummary> 
  * The summary of one related item, or none for a type the card does not show. An item its
  * mapper cannot read is dropped too: one bad related record must not take the article down.
  */
-export function _relatedSummary(item: JsonObject): ListingSummary | undefined {
+function _relatedSummary(item: JsonObject): ListingSummary | undefined {
   const type = firstPresent(item, ['related_type', 'type']);
   const listing = firstPresent(item, ['listing', 'related']) ?? item;
   if (typeof type !== 'string' || !isJsonObject(listing)) return undefined;
@@ -187,7 +187,7 @@ export function ArticleReadingScreen({ identifier }: { identifier: string }) {
 const HEADER_EXPANDED_HEIGHT = 280;
 
 /** The loaded article, derived entirely from its JSON record. */
-export const _ReadingView = memo(function ReadingView({ article }: { article: JsonObject }) {
+const _ReadingView = memo(function ReadingView({ article }: { article: JsonObject }) {
   const container = useContainer();
   const theme = useOmbiraTheme();
   const locale = useNotifierState(localeProvider);
@@ -305,7 +305,7 @@ function ShareAction({ title }: { title: string }) {
 }
 
 /** A related listing as a row: its cover, type, name and description; opens its page. */
-export const _RelatedCard = memo(function RelatedCard({ listing }: { listing: ListingSummary }) {
+const _RelatedCard = memo(function RelatedCard({ listing }: { listing: ListingSummary }) {
   const theme = useOmbiraTheme();
   return (
     <Card

@@ -12,7 +12,7 @@ import { useOmbiraTheme } from '@/theme';
 export const REMINDER_FAILED_MESSAGE =
   'Could not set reminder — check notification permissions or pick an event further away.';
 
-export interface EventReminderToggleProps {
+interface EventReminderToggleProps {
   /** The event's integer id from its detail record. */
   eventId: number;
   name: string;

@@ -41,7 +41,7 @@ import { WriteReviewButton } from './write-review-button';
 /** The cover's height when fully shown, below the status bar. */
 const HEADER_EXPANDED_HEIGHT = 240;
 
-export interface ListingDetailScreenProps {
+interface ListingDetailScreenProps {
   /** The listing type from the route. */
   module: string;
   /** The path identifier from the route: the slug, or the id of a rental vehicle. */
@@ -93,7 +93,7 @@ export function ListingDetailScreen({ module, identifier }: ListingDetailScreenP
 }
 
 /** The page once the detail is loaded: header, facts, sections, map, gallery, contacts. */
-export const _DetailBody = memo(function DetailBody({
+const _DetailBody = memo(function DetailBody({
   detail,
   module,
 }: {

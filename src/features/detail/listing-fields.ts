@@ -81,7 +81,7 @@ export function _extractLatLng(
   return { latitude, longitude };
 }
 
-export interface ChipSpec {
+interface ChipSpec {
   readonly key: string;
   readonly label: string;
   readonly icon?: IconName;
@@ -127,7 +127,7 @@ export interface EntryFee {
 }
 
 /** What the sections only some listing types have list, in their order; empty lists dropped. */
-export type ModuleSectionsContent =
+type ModuleSectionsContent =
   | { readonly kind: 'attraction'; readonly fees: EntryFee[]; readonly activities: string[] }
   | { readonly kind: 'stay'; readonly amenities: string[] }
   | { readonly kind: 'none' };

@@ -43,7 +43,7 @@ const useNativeDriver = Platform.OS !== 'web';
 // Two lines of the large title, until it has been measured.
 const defaultTitleHeight = 68;
 
-export interface CoverPageFrameProps {
+interface CoverPageFrameProps {
   /** The cover's height when fully shown, below the status bar. */
   expandedHeight: number;
   coverUrl: string | undefined;
@@ -147,8 +147,8 @@ export function CoverPageFrame({
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <StatusBar style="light" />
-      {/* The bar comes first so that a reader meets the way back and the title before the
-          page; it is drawn above the page and the cover by its stacking order. */}
+      {/* The bar, then the cover with its title, then the page: the order a reader meets them
+          in. The bar and the cover are drawn above the page by their stacking order. */}
       <View
         pointerEvents="box-none"
         style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
@@ -169,21 +169,6 @@ export function CoverPageFrame({
         )}
         {actions}
       </View>
-      <Animated.ScrollView
-        ref={scrollRef}
-        onScroll={onScroll}
-        onScrollEndDrag={recordOffset}
-        onMomentumScrollEnd={recordOffset}
-        scrollEventThrottle={16}
-        alwaysBounceVertical={alwaysBounceVertical}
-        contentContainerStyle={[
-          alwaysBounceVertical ? styles.fill : undefined,
-          { paddingTop: coverHeight, paddingBottom: insets.bottom + bottomPadding },
-        ]}
-        refreshControl={refreshControl?.(coverHeight)}
-      >
-        {children}
-      </Animated.ScrollView>
       <Animated.View
         pointerEvents="none"
         style={[
@@ -204,6 +189,21 @@ export function CoverPageFrame({
           </Animated.Text>
         ) : null}
       </Animated.View>
+      <Animated.ScrollView
+        ref={scrollRef}
+        onScroll={onScroll}
+        onScrollEndDrag={recordOffset}
+        onMomentumScrollEnd={recordOffset}
+        scrollEventThrottle={16}
+        alwaysBounceVertical={alwaysBounceVertical}
+        contentContainerStyle={[
+          alwaysBounceVertical ? styles.fill : undefined,
+          { paddingTop: coverHeight, paddingBottom: insets.bottom + bottomPadding },
+        ]}
+        refreshControl={refreshControl?.(coverHeight)}
+      >
+        {children}
+      </Animated.ScrollView>
     </View>
   );
 }

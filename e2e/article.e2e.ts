@@ -158,3 +158,23 @@ test('an article body from outside runs nothing and cannot move the page', async
   expect(dialogs).toEqual([]);
   expect(outside).toEqual([]);
 });
+
+test('in French the published date and the comment dates are French', async ({ page, request }) => {
+  const article = (
+    (await (await request.get(`/api/v1/articles/${guide.slug}`)).json()) as {
+      data: { published_at: string };
+    }
+  ).data;
+  const published = new Date(article.published_at).toLocaleDateString('fr', {
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+  await page.addInitScript(() => window.localStorage.setItem('ombira_locale', 'text:fr'));
+  await page.goto(guidePath);
+  await expect(page.getByText(`• ${published}`)).toBeVisible();
+  await expect(page.getByText('Tom Becker')).toBeAttached();
+  // Comment dates as "15 déc. 2026", never "Dec 15, 2026".
+  await expect(page.getByText(/^\d{1,2} [a-zéû]+\.? \d{4}$/).first()).toBeAttached();
+  await expect(page.getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/)).toHaveCount(0);
+});

@@ -191,3 +191,94 @@ test('a guest is sent to sign in; signed in, Website opens the site and is repor
   await expect(visibleText(page, 'WhatsApp info not provided for this listing.')).toBeVisible();
   expect(context.pages()).toHaveLength(2);
 });
+
+/** Scrolls the page's list to an offset, as a reader's finger would leave it. */
+async function scrollListTo(page: Page, offset: number) {
+  await page.evaluate((y) => {
+    const list = Array.from(document.querySelectorAll<HTMLElement>('div')).find(
+      (element) =>
+        element.scrollHeight > element.clientHeight &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    )!;
+    list.scrollTop = y;
+    list.dispatchEvent(new Event('scroll'));
+  }, offset);
+  await page.waitForTimeout(150);
+}
+
+/** How the cover's large title and the bar's title are drawn: opacity and box. */
+function titles(page: Page, name: string) {
+  return page.evaluate((text) => {
+    const drawn = Array.from(document.querySelectorAll<HTMLElement>('div, span, h1, h2')).filter(
+      (element) => element.childElementCount === 0 && element.textContent === text,
+    );
+    return drawn.map((element) => {
+      let opacity = 1;
+      for (let e: HTMLElement | null = element; e !== null; e = e.parentElement) {
+        opacity *= Number(getComputedStyle(e).opacity);
+      }
+      const box = element.getBoundingClientRect();
+      return {
+        heading: element.getAttribute('role') === 'heading' || /^H\d$/.test(element.tagName),
+        opacity,
+        top: box.top,
+      };
+    });
+  }, name);
+}
+
+for (const [kind, path, name, colorScheme] of [
+  [
+    'an essential service with a two-line name',
+    '/listing/essential_service/mulago-national-referral-hospital',
+    'Mulago National Referral Hospital',
+    'light',
+  ],
+  [
+    'a nightlife venue on a dark cover',
+    '/listing/nightlife_venue/club-guvnor',
+    'Club Guvnor',
+    'dark',
+  ],
+] as const) {
+  test(`the title of ${kind} shows once, at full strength, through the whole collapse`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto(path);
+    await expect(page.getByRole('heading', { name })).toBeVisible();
+    for (let offset = 0; offset <= 240; offset += 10) {
+      await scrollListTo(page, offset);
+      const drawn = await titles(page, name);
+      const large = drawn.find((t) => t.heading)!;
+      const small = drawn.find((t) => !t.heading)!;
+      const strengths = [large.opacity, small.opacity].sort();
+      expect(strengths, `at ${offset}`).toEqual([0, 1]);
+      // The large title never runs under the bar's buttons.
+      if (large.opacity === 1) expect(large.top, `at ${offset}`).toBeGreaterThanOrEqual(56);
+    }
+  });
+}
+
+test('an event in French shows its start in French', async ({ page, request }) => {
+  const record = (
+    (await (await request.get('/api/v1/events/blankets-and-wine-kampala')).json()) as {
+      data: { starts_at: string };
+    }
+  ).data;
+  const start = new Date(record.starts_at);
+  const zone = { timeZone: 'Africa/Kampala' } as const;
+  const day = start.toLocaleDateString('fr', {
+    ...zone,
+    year: 'numeric',
+    month: 'short',
+    day: 'numeric',
+  });
+  const time = start.toLocaleTimeString('fr', { ...zone, hour: 'numeric', minute: '2-digit' });
+  await page.addInitScript(() => window.localStorage.setItem('ombira_locale', 'text:fr'));
+  await page.goto('/listing/event/blankets-and-wine-kampala');
+  await expect(page.getByRole('heading', { name: 'Blankets & Wine Kampala' })).toBeVisible();
+  await expect(visibleText(page, `${day} ${time}`)).toBeVisible();
+  await expect(visibleText(page, /(AM|PM)$/)).toHaveCount(0);
+});

@@ -1,7 +1,7 @@
 import type { JsonObject } from '@/core/api/json';
 import { objectsOf, read } from '@/core/api/json-reader';
 
-import { parseDateTime } from './listing-summary';
+import { parseDateTime } from './date-time';
 
 /** One comment on an article as the backend returns it, with its replies as a tree. */
 export class ArticleComment {

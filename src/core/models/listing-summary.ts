@@ -10,6 +10,7 @@ import { read } from '@/core/api/json-reader';
 import { config } from '@/config';
 
 import { City } from './city';
+import { parseDateTime } from './date-time';
 import { Subcategory } from './subcategory';
 
 export interface SummaryFields {
@@ -362,50 +363,4 @@ function _accommodationPriceLabel(json: JsonObject): string | undefined {
   const price = read.untypedText(json, 'starting_price');
   if (price === undefined) return undefined;
   return `From ${read.untypedText(json, 'starting_price_currency') ?? 'USD'} ${price}`;
-}
-
-// Date, optional time with optional fraction, optional zone; extended or basic form, "T" or a
-// space between date and time. Without a zone the time is local.
-const isoDateTime =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[Tt ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?([Zz]|[+-]\d\d(?::?\d\d)?)?)?$/;
-
-/** A lenient ISO 8601 date-time; text that is not one gives none, never a failure. */
-export function parseDateTime(text: string): Date | undefined {
-  const m = isoDateTime.exec(text.trim());
-  if (m === null) return undefined;
-  const year = Number(m[1]);
-  const month = Number(m[2]);
-  const day = Number(m[3]);
-  const hour = Number(m[4] ?? 0);
-  const minute = Number(m[5] ?? 0);
-  const second = Number(m[6] ?? 0);
-  const millis = m[7] === undefined ? 0 : Math.round(Number(`0.${m[7]}`) * 1000);
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return undefined;
-  if (hour > 24 || minute > 59 || second > 59) return undefined;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(year, month - 1, day, hour, minute, second, millis);
-    // Date reads years 0 to 99 as 1900 to 1999.
-    if (year >= 0 && year < 100) date.setFullYear(year);
-  } else {
-    let utc = Date.UTC(year, month - 1, day, hour, minute, second, millis);
-    if (year >= 0 && year < 100) utc = new Date(utc).setUTCFullYear(year);
-    date = new Date(utc - zoneOffsetMinutes(zone) * 60_000);
-  }
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
-const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-
-function daysIn(year: number, month: number): number {
-  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-  return month === 2 && leap ? 29 : monthDays[month - 1]!;
-}
-
-function zoneOffsetMinutes(zone: string): number {
-  if (zone === 'Z' || zone === 'z') return 0;
-  const sign = zone.startsWith('-') ? -1 : 1;
-  const digits = zone.slice(1).replace(':', '');
-  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
 }

@@ -1,6 +1,6 @@
 import { isJsonObject, type JsonObject } from '@/core/api/json';
 import { read } from '@/core/api/json-reader';
-import { parseDateTime } from '@/core/models/listing-summary';
+import { parseDateTime } from '@/core/models/date-time';
 
 /** One review as the backend returns it; the backend moderates it before anyone else sees it. */
 export class Review {

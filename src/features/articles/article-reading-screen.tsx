@@ -1,15 +1,13 @@
-import { useNavigation } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import { isJsonObject, type JsonObject, jsonToText, type JsonValue } from '@/core/api/json';
 import { objectsOf, read } from '@/core/api/json-reader';
-import { useContainer, useEntry } from '@/core/container/hooks';
-import { ListingSummary, parseDateTime } from '@/core/models/listing-summary';
+import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
+import { formatDateTime, parseDateTime } from '@/core/models/date-time';
+import { ListingSummary } from '@/core/models/listing-summary';
 import { shareText } from '@/core/platform/share';
 import { invalidateArticleComments } from '@/core/providers/comments-providers';
 import {
@@ -17,13 +15,14 @@ import {
   invalidateListingDetail,
   listingDetailProvider,
 } from '@/core/providers/listing-providers';
-import { useStandardTexts } from '@/l10n/standard-texts';
+import type { OmbiraLocale } from '@/core/settings/ombira-locale';
+import { localeProvider } from '@/core/settings/settings-providers';
 import { listingRoute, push } from '@/router';
-import { AppBarAction, AppBarBackAction } from '@/shared/widgets/app-bar';
+import { AppBarAction } from '@/shared/widgets/app-bar';
 import { ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
-import { BottomShade } from '@/shared/widgets/bottom-shade';
 import { InfoChip } from '@/shared/widgets/chips';
 import { CoverImage } from '@/shared/widgets/cover-image';
+import { CoverPageFrame, onCover } from '@/shared/widgets/cover-page-frame';
 import { FavoriteButton } from '@/shared/widgets/favorite-button';
 import { Icon } from '@/shared/widgets/icon';
 import { useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
@@ -32,12 +31,6 @@ import { useOmbiraTheme } from '@/theme';
 
 import { ArticleBody } from './article-body';
 import { CommentsSection } from './comments-section';
-
-/** The top bar's height when the cover is fully shown, below the status bar. */
-export const HEADER_EXPANDED_HEIGHT = 280;
-export const TOOLBAR_HEIGHT = 56;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 // ---- Reading the article. Every member is read tolerantly: a missing or odd value takes its
 // fallback, and the page always builds.
@@ -56,7 +49,7 @@ function firstPresent(article: JsonObject, keys: readonly string[]): JsonValue |
 }
 
 /** "author_name", else "author" (a text, or an object's "name"); the first present decides. */
-export function _readAuthor(article: JsonObject): string {
+function _readAuthor(article: JsonObject): string {
   const value = firstPresent(article, ['author_name', 'author']);
   const name = isJsonObject(value)
     ? nonEmptyText(read.present(value, 'name'))
@@ -64,18 +57,14 @@ export function _readAuthor(article: JsonObject): string {
   return name ?? 'Ombira editorial team';
 }
 
-// "yMMMMd" of the formatter's default locale, US English: "March 5, 2025".
-const publishedFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'long',
-  day: 'numeric',
-});
-
-/** "published_at" in local time, or the empty text when it is missing or no date-time. */
-export function _formattedDate(article: JsonObject): string {
+/**
+ * "published_at" in local time as "yMMMMd" of the app's language ("March 5, 2025"), or the
+ * empty text when it is missing or no date-time.
+ */
+function formattedDate(article: JsonObject, locale: OmbiraLocale): string {
   const value = read.present(article, 'published_at');
   const at = typeof value === 'string' ? parseDateTime(value) : undefined;
-  return at === undefined ? '' : publishedFormat.format(at);
+  return at === undefined ? '' : formatDateTime(at, ['yMMMMd'], locale);
 }
 
 /** "cover_image" as a text or an object's "url", made absolute against the storage address. */
@@ -99,7 +88,7 @@ const relatedMappers: ReadonlyMap<string, (json: JsonObject) => ListingSummary> 
  * The summary of one related item, or none for a type the card does not show. An item its
  * mapper cannot read is dropped too: one bad related record must not take the article down.
  */
-export function _relatedSummary(item: JsonObject): ListingSummary | undefined {
+function _relatedSummary(item: JsonObject): ListingSummary | undefined {
   const type = firstPresent(item, ['related_type', 'type']);
   const listing = firstPresent(item, ['listing', 'related']) ?? item;
   if (typeof type !== 'string' || !isJsonObject(listing)) return undefined;
@@ -133,7 +122,7 @@ function textOf(value: JsonValue | undefined): string | undefined {
   return value === undefined ? undefined : jsonToText(value);
 }
 
-function readArticle(article: JsonObject): ArticleContent {
+function readArticle(article: JsonObject, locale: OmbiraLocale): ArticleContent {
   const title = read.present(article, 'title');
   const id = article.id;
   const slug = textOf(read.present(article, 'slug'));
@@ -144,7 +133,7 @@ function readArticle(article: JsonObject): ArticleContent {
     title: textOf(title) ?? 'Untitled',
     coverLabel: typeof title === 'string' ? title : undefined,
     author: _readAuthor(article),
-    date: _formattedDate(article),
+    date: formattedDate(article, locale),
     readingTime: textOf(read.present(article, 'reading_time_minutes')),
     body: body === undefined || body === '' ? noContent : body,
     id: typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined,
@@ -194,30 +183,18 @@ export function ArticleReadingScreen({ identifier }: { identifier: string }) {
   return <_ReadingView article={state.value.data} />;
 }
 
-const white = '#FFFFFF';
+/** The cover's height when fully shown, below the status bar. */
+const HEADER_EXPANDED_HEIGHT = 280;
 
 /** The loaded article, derived entirely from its JSON record. */
-export const _ReadingView = memo(function ReadingView({ article }: { article: JsonObject }) {
+const _ReadingView = memo(function ReadingView({ article }: { article: JsonObject }) {
   const container = useContainer();
   const theme = useOmbiraTheme();
-  const insets = useSafeAreaInsets();
+  const locale = useNotifierState(localeProvider);
   const isMounted = useIsMounted();
-  const content = useMemo(() => readArticle(article), [article]);
-  const [scrollY] = useState(() => new Animated.Value(0));
+  const content = useMemo(() => readArticle(article, locale), [article, locale]);
   const [refreshing, setRefreshing] = useState(false);
-  const expanded = insets.top + HEADER_EXPANDED_HEIGHT;
-  const collapseBy = HEADER_EXPANDED_HEIGHT - TOOLBAR_HEIGHT;
   const muted = theme.colors.onSurfaceVariant;
-
-  const onScroll = useMemo(
-    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
-    [scrollY],
-  );
-  const headerShift = scrollY.interpolate({
-    inputRange: [0, collapseBy],
-    outputRange: [0, -collapseBy],
-    extrapolate: 'clamp',
-  });
 
   // The spinner stays until the comments have been fetched again; the article is not reloaded.
   const refresh = useCallback(async () => {
@@ -230,117 +207,87 @@ export const _ReadingView = memo(function ReadingView({ article }: { article: Js
   }, [container, content.commentsSlug, isMounted]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <StatusBar style="light" />
-      {/* The bar comes first so that a reader meets the way back before the page; it is
-          drawn above the page and the header by its stacking order. */}
-      <View
-        pointerEvents="box-none"
-        style={[styles.toolbar, { height: insets.top + TOOLBAR_HEIGHT, paddingTop: insets.top }]}
-      >
-        <BackAction />
-        <View style={styles.toolbarFill} pointerEvents="none" />
-        {content.id !== undefined ? (
-          <FavoriteButton
-            listingType="article"
-            id={content.id}
-            title={content.title}
-            slug={content.heartSlug}
-            color={white}
-          />
-        ) : null}
-        <ShareAction title={content.title} />
-      </View>
-      <Animated.ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        alwaysBounceVertical
-        contentContainerStyle={[
-          styles.scrollContent,
-          { paddingTop: expanded, paddingBottom: insets.bottom + 24 },
-        ]}
-        refreshControl={
-          <ThemedRefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            progressViewOffset={expanded}
-          />
-        }
-      >
-        <View style={styles.headerBlock}>
-          {content.subcategory !== undefined ? (
-            <View style={styles.chipRow}>
-              <InfoChip label={content.subcategory} />
-            </View>
+    <CoverPageFrame
+      expandedHeight={HEADER_EXPANDED_HEIGHT}
+      coverUrl={content.coverUrl}
+      coverLabel={content.coverLabel}
+      actions={
+        <>
+          {content.id !== undefined ? (
+            <FavoriteButton
+              listingType="article"
+              id={content.id}
+              title={content.title}
+              slug={content.heartSlug}
+              color={onCover}
+            />
           ) : null}
-          <Text
-            variant="headlineSmall"
-            role="heading"
-            aria-level={1}
-            style={[styles.title, { color: theme.colors.onSurface }]}
-          >
-            {content.title}
-          </Text>
-          <View style={styles.byline}>
-            <Text variant="bodyMedium" style={[styles.author, { color: theme.colors.onSurface }]}>
-              {content.author}
-            </Text>
-            {content.date !== '' ? (
-              <Text variant="bodyMedium" style={{ color: muted }}>
-                {`• ${content.date}`}
-              </Text>
-            ) : null}
-            {content.readingTime !== undefined ? (
-              <Text variant="bodyMedium" style={{ color: muted }}>
-                {`• ${content.readingTime} min read`}
-              </Text>
-            ) : null}
-          </View>
-        </View>
-        <View style={styles.body}>
-          <ArticleBody html={content.body} />
-        </View>
-        {content.related.length > 0 ? (
-          <View style={styles.related}>
-            <Text
-              variant="titleMedium"
-              role="heading"
-              style={[styles.relatedTitle, { color: theme.colors.onSurface }]}
-            >
-              Related
-            </Text>
-            {content.related.map((listing, i) => (
-              <_RelatedCard key={`${listing.placeableType}:${listing.id}:${i}`} listing={listing} />
-            ))}
+          <ShareAction title={content.title} />
+        </>
+      }
+      bottomPadding={24}
+      alwaysBounceVertical
+      refreshControl={(coverHeight) => (
+        <ThemedRefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          progressViewOffset={coverHeight}
+        />
+      )}
+    >
+      <View style={styles.headerBlock}>
+        {content.subcategory !== undefined ? (
+          <View style={styles.chipRow}>
+            <InfoChip label={content.subcategory} />
           </View>
         ) : null}
-        <View style={styles.comments}>
-          <CommentsSection slug={content.commentsSlug} />
+        <Text
+          variant="headlineSmall"
+          role="heading"
+          aria-level={1}
+          style={[styles.title, { color: theme.colors.onSurface }]}
+        >
+          {content.title}
+        </Text>
+        <View style={styles.byline}>
+          <Text variant="bodyMedium" style={[styles.author, { color: theme.colors.onSurface }]}>
+            {content.author}
+          </Text>
+          {content.date !== '' ? (
+            <Text variant="bodyMedium" style={{ color: muted }}>
+              {`• ${content.date}`}
+            </Text>
+          ) : null}
+          {content.readingTime !== undefined ? (
+            <Text variant="bodyMedium" style={{ color: muted }}>
+              {`• ${content.readingTime} min read`}
+            </Text>
+          ) : null}
         </View>
-      </Animated.ScrollView>
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.header, { height: expanded, transform: [{ translateY: headerShift }] }]}
-      >
-        <CoverImage url={content.coverUrl} fit="cover" label={content.coverLabel} />
-        <BottomShade opacity={0.54} />
-      </Animated.View>
-    </View>
+      </View>
+      <View style={styles.body}>
+        <ArticleBody html={content.body} />
+      </View>
+      {content.related.length > 0 ? (
+        <View style={styles.related}>
+          <Text
+            variant="titleMedium"
+            role="heading"
+            style={[styles.relatedTitle, { color: theme.colors.onSurface }]}
+          >
+            Related
+          </Text>
+          {content.related.map((listing, i) => (
+            <_RelatedCard key={`${listing.placeableType}:${listing.id}:${i}`} listing={listing} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.comments}>
+        <CommentsSection slug={content.commentsSlug} />
+      </View>
+    </CoverPageFrame>
   );
 });
-
-function BackAction() {
-  const navigation = useNavigation();
-  const texts = useStandardTexts();
-  if (!navigation.canGoBack()) return <View style={styles.toolbarSpacer} />;
-  return (
-    <AppBarBackAction
-      color={white}
-      label={texts.backButtonTooltip}
-      onPress={() => navigation.goBack()}
-    />
-  );
-}
 
 function ShareAction({ title }: { title: string }) {
   const messageBar = useMessageBar();
@@ -353,12 +300,12 @@ function ShareAction({ title }: { title: string }) {
     }
   };
   return (
-    <AppBarAction icon="share-variant" color={white} label="Share" onPress={() => void share()} />
+    <AppBarAction icon="share-variant" color={onCover} label="Share" onPress={() => void share()} />
   );
 }
 
 /** A related listing as a row: its cover, type, name and description; opens its page. */
-export const _RelatedCard = memo(function RelatedCard({ listing }: { listing: ListingSummary }) {
+const _RelatedCard = memo(function RelatedCard({ listing }: { listing: ListingSummary }) {
   const theme = useOmbiraTheme();
   return (
     <Card
@@ -414,7 +361,6 @@ export const _RelatedCard = memo(function RelatedCard({ listing }: { listing: Li
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
   headerBlock: { paddingHorizontal: 20, paddingTop: 20 },
   chipRow: { flexDirection: 'row', marginBottom: 12 },
   title: { fontWeight: '800', lineHeight: 30 },
@@ -424,18 +370,6 @@ const styles = StyleSheet.create({
   related: { paddingHorizontal: 20, paddingTop: 12, gap: 10 },
   relatedTitle: { fontWeight: '700' },
   comments: { paddingHorizontal: 20, paddingTop: 24 },
-  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
-  toolbar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    zIndex: 2,
-  },
-  toolbarSpacer: { width: 16 },
-  toolbarFill: { flex: 1 },
   card: { overflow: 'hidden' },
   cardRow: { flexDirection: 'row', alignItems: 'center', padding: 10, columnGap: 12 },
   thumb: { width: 80, height: 80, borderRadius: 8, overflow: 'hidden' },

@@ -5,11 +5,13 @@ import { Button, Card, Text } from 'react-native-paper';
 import { AuthStatus, authProvider } from '@/core/auth/auth-notifier';
 import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
 import type { ArticleComment } from '@/core/models/comment';
+import { formatDateTime } from '@/core/models/date-time';
 import {
   articleCommentsProvider,
   commentsRepositoryProvider,
   invalidateArticleComments,
 } from '@/core/providers/comments-providers';
+import { localeProvider } from '@/core/settings/settings-providers';
 import { openAuthScreen } from '@/features/auth/auth-screen';
 import { Icon } from '@/shared/widgets/icon';
 import { useSubmission } from '@/shared/widgets/use-submission';
@@ -198,13 +200,6 @@ function initialOf(name: string | undefined): string {
   return name === undefined || name === '' ? '?' : name.charAt(0).toUpperCase();
 }
 
-// "yMMMd" of the formatter's default locale, US English: "Mar 5, 2025".
-const commentDateFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-});
-
 /** One comment in its box; its replies sit inside it, indented further at each level. */
 export const _CommentTile = memo(function CommentTile({
   comment,
@@ -214,6 +209,8 @@ export const _CommentTile = memo(function CommentTile({
   depth: number;
 }) {
   const theme = useOmbiraTheme();
+  // The app's language, in the device's time zone: "Mar 5, 2025", "5 mars 2025".
+  const locale = useNotifierState(localeProvider);
   return (
     <View
       style={[
@@ -240,7 +237,7 @@ export const _CommentTile = memo(function CommentTile({
           {comment.authorName ?? 'Guest'}
         </Text>
         <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-          {commentDateFormat.format(comment.createdAt)}
+          {formatDateTime(comment.createdAt, ['yMMMd'], locale)}
         </Text>
       </View>
       <Text variant="bodyMedium" style={[styles.commentBody, { color: theme.colors.onSurface }]}>

@@ -6,7 +6,13 @@ import { parseJson, isJsonObject, type JsonObject } from '@/core/api/json';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
 import { _https, contactValue, telLink, webLink, whatsappLink } from './contact-actions';
-import { openDetail, receivedEvents, settle, signedInUser, until } from './test-detail-page';
+import {
+  openDetail,
+  receivedEvents,
+  settle,
+  signedInUser,
+  until,
+} from '@/test-utils/test-detail-page';
 
 function fieldsOf(text: string): JsonObject {
   const json = parseJson(text);

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifierState, useProvider } from '@/core/container/hooks';
+import { formatDateTime } from '@/core/models/date-time';
 import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
 import { localeProvider } from '@/core/settings/settings-providers';
 import { Icon } from '@/shared/widgets/icon';
@@ -11,7 +12,7 @@ import { useOmbiraTheme } from '@/theme';
 export const REMINDER_FAILED_MESSAGE =
   'Could not set reminder — check notification permissions or pick an event further away.';
 
-export interface EventReminderToggleProps {
+interface EventReminderToggleProps {
   /** The event's integer id from its detail record. */
   eventId: number;
   name: string;
@@ -19,14 +20,6 @@ export interface EventReminderToggleProps {
   venueName?: string;
   /** How long before the start the reminder shows, in milliseconds: 24 hours. */
   leadTime: number;
-}
-
-/** "MMMd" then "jm" in the device's zone and the app's language, e.g. "May 9 6:00 PM". */
-export function formatReminderTime(at: Date, locale: string): string {
-  const day = new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(at);
-  const time = new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(at);
-  // Newer time-zone data put a narrow no-break space before "PM"; keep one plain space everywhere.
-  return `${day} ${time}`.replace(/\u202f/g, ' ');
 }
 
 /**
@@ -66,7 +59,7 @@ export function EventReminderToggle({
 
   const muted = theme.colors.onSurfaceVariant;
   const subtitle = isSet
-    ? "We'll remind you " + formatReminderTime(new Date(startMs - leadTime), locale.code)
+    ? "We'll remind you " + formatDateTime(new Date(startMs - leadTime), ['MMMd', 'jm'], locale)
     : 'Get a heads-up 24 hours before this event starts.';
 
   return (

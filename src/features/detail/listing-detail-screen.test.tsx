@@ -1,20 +1,9 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, ScrollView, StyleSheet } from 'react-native';
 
-import { config } from '@/config';
-import { parseJson, isJsonObject, type JsonObject } from '@/core/api/json';
-import { ListingDetail } from '@/core/models/listing-detail';
 import { DetailKey, invalidateListingDetail } from '@/core/providers/listing-providers';
 import { listingRoute } from '@/router';
-import { testServer, type TestServer } from '@/test-utils/test-server';
-
-import {
-  _extractLatLng,
-  _formatDate,
-  _parseIsoDateTime,
-  _pickCover,
-} from './listing-detail-screen';
 import {
   detailPath,
   openDetail,
@@ -22,107 +11,8 @@ import {
   settle,
   signedInUser,
   until,
-} from './test-detail-page';
-
-function record(text: string): JsonObject {
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw new Error('not an object');
-  return json;
-}
-
-describe('_pickCover', () => {
-  const placeholder = config.placeholderImageBaseUrl;
-  it.each([
-    [
-      'the cover object first',
-      '{"cover": {"id": 1, "url": "c.png"}, "media": [{"id": 2, "url": "m.png"}], "cover_image": "ci.png"}',
-      'c.png',
-    ],
-    [
-      'the first media item when the cover has no address',
-      '{"cover": {"id": 1, "url": ""}, "media": [{"id": 2, "url": "m.png"}, {"id": 3, "url": "n.png"}]}',
-      'm.png',
-    ],
-    ['"cover_image" when there is no media', '{"cover_image": "ci.png", "slug": "s"}', 'ci.png'],
-    [
-      'the placeholder service seeded by the slug',
-      '{"cover_image": "", "slug": "kasubi-tombs", "id": 3}',
-      `${placeholder}/seed/kasubi-tombs/1000/600`,
-    ],
-    [
-      'the placeholder seeded by the id without a slug',
-      '{"id": 95}',
-      `${placeholder}/seed/95/1000/600`,
-    ],
-    [
-      'a slug that is not text gives way to the id',
-      '{"slug": 5, "id": 8}',
-      `${placeholder}/seed/8/1000/600`,
-    ],
-    ['none without slug or id', '{"name": "Somewhere"}', undefined],
-  ])('%s', (_, text, expected) => {
-    const fields = record(text);
-    expect(_pickCover(fields, ListingDetail.fromJson(fields))).toBe(expected);
-  });
-});
-
-describe('_formatDate', () => {
-  it.each([
-    ['a local date-time', '2026-01-05T18:30:00', 'Jan 5, 2026 6:30 PM'],
-    ['a morning time with a space for "T"', '2026-12-20 07:05', 'Dec 20, 2026 7:05 AM'],
-    ['a date alone, at local midnight', '2027-03-01', 'Mar 1, 2027 12:00 AM'],
-    ['text that is no date', 'Saturday night', 'Saturday night'],
-    ['a day that does not exist', '2026-02-30T10:00:00', '2026-02-30T10:00:00'],
-    ['an hour that does not exist', '2026-02-03T25:00:00', '2026-02-03T25:00:00'],
-    ['the empty text', '', ''],
-  ])('%s', (_, text, expected) => {
-    expect(_formatDate(text)).toBe(expected);
-  });
-
-  it('shows an instant with an offset at the same local time as the same instant in UTC', () => {
-    expect(_formatDate('2026-12-20T07:00:00+03:00')).toBe(_formatDate('2026-12-20T04:00:00Z'));
-    expect(_formatDate('2026-12-20T07:00:00+03:00')).not.toBe('2026-12-20T07:00:00+03:00');
-  });
-});
-
-describe('_parseIsoDateTime, the start an event reminder is counted from', () => {
-  it.each([
-    ['no zone: local wall-clock time', '2030-09-05T14:00:00', new Date(2030, 8, 5, 14, 0)],
-    ['"Z": that instant', '2030-09-05T14:00:00Z', new Date(Date.UTC(2030, 8, 5, 14, 0))],
-    ['an offset east', '2030-09-05T14:00:00+03:00', new Date(Date.UTC(2030, 8, 5, 11, 0))],
-    ['a basic offset west', '2030-09-05T14:00:00-0530', new Date(Date.UTC(2030, 8, 5, 19, 30))],
-    ['a fraction', '2030-09-05T14:00:00.250Z', new Date(Date.UTC(2030, 8, 5, 14, 0, 0, 250))],
-    ['a leap day', '2028-02-29T09:00:00Z', new Date(Date.UTC(2028, 1, 29, 9, 0))],
-    ['a day that does not exist', '2030-02-29T09:00:00Z', undefined],
-    ['a minute that does not exist', '2030-09-05T14:60:00', undefined],
-  ])('%s', (_, text, expected) => {
-    expect(_parseIsoDateTime(text)?.getTime()).toBe(expected?.getTime());
-  });
-});
-
-describe('_extractLatLng', () => {
-  it.each([
-    ['numbers', '{"latitude": 0.3476, "longitude": 32.58}', { latitude: 0.3476, longitude: 32.58 }],
-    [
-      'a numeric text with spaces and a number',
-      '{"latitude": " 0.3476 ", "longitude": 32.58}',
-      { latitude: 0.3476, longitude: 32.58 },
-    ],
-    ['integers', '{"latitude": 0, "longitude": 0}', { latitude: 0, longitude: 0 }],
-    ['a blank text', '{"latitude": "  ", "longitude": 32.58}', undefined],
-    ['an unparsable text', '{"latitude": "north", "longitude": 32.58}', undefined],
-    [
-      'a text that only starts with a number',
-      '{"latitude": "0.3 N", "longitude": 32.58}',
-      undefined,
-    ],
-    ['one missing', '{"latitude": 0.3476}', undefined],
-    ['a boolean', '{"latitude": true, "longitude": 32.58}', undefined],
-    ['"NaN" as text', '{"latitude": "NaN", "longitude": 32.58}', undefined],
-  ])('%s', (_, text, expected) => {
-    expect(_extractLatLng(record(text))).toEqual(expected);
-  });
-});
+} from '@/test-utils/test-detail-page';
+import { testServer, type TestServer } from '@/test-utils/test-server';
 
 let server: TestServer;
 let openedLinks: jest.SpyInstance;
@@ -305,6 +195,19 @@ describe('ListingDetailScreen', () => {
     check();
   });
 
+  it.each([
+    ['fr', '5 sept. 2030 14:00', "We'll remind you 4 sept. 14:00"],
+    ['sw', '5 Sep 2030 14:00', "We'll remind you 4 Sep 14:00"],
+  ])('writes the start and the reminder time in the app language %s', async (code, start, hint) => {
+    const reminders = { ombira_event_reminders: ['75'] };
+    await openDetail(server, 'event', 'nyege-nyege', nyege, {
+      preferences: { ombira_locale: code, ...reminders },
+    });
+    expect(await screen.findByText(start)).toBeTruthy();
+    expect(screen.getByText(hint)).toBeTruthy();
+    hides('Sep 5, 2030 2:00 PM');
+  });
+
   it('writes a fractional price with its decimal, as the backend sent it', async () => {
     await openDetail(
       server,
@@ -428,6 +331,38 @@ describe('the heart', () => {
     await until(() => server.requests.some((r) => r.method === 'POST' && r.path === '/favorites'));
     const saved = server.requests.find((r) => r.method === 'POST' && r.path === '/favorites')!;
     expect(JSON.parse(saved.body)).toEqual({ favoritable_type: 'attraction', favoritable_id: 3 });
+  });
+});
+
+/** How far the cover is moved up: the transform of the view that holds the page's heading. */
+function coverShift(name: string): number {
+  let node = screen.getByRole('heading', { name }).parent;
+  while (node !== null) {
+    const style = StyleSheet.flatten(node.props.style) as
+      { transform?: { translateY?: number }[] } | undefined;
+    const shift = style?.transform?.find((t) => t.translateY !== undefined)?.translateY;
+    if (shift !== undefined) return shift;
+    node = node.parent;
+  }
+  throw new Error('no moving cover');
+}
+
+describe('the cover', () => {
+  it('stays collapsed over scrolled content after a visit to the sign-in page', async () => {
+    await openDetail(server, 'attraction', 'kasubi-tombs', kasubi, { fromHome: true });
+    await screen.findByText('Call');
+    expect(coverShift('Kasubi Tombs')).toBe(0);
+    // A drag that ends 300 down the page; the cover follows it on the UI thread.
+    const list = screen.UNSAFE_getByType(ScrollView);
+    const at = { nativeEvent: { contentOffset: { x: 0, y: 300 } } };
+    fireEvent.scroll(list, at);
+    fireEvent(list, 'scrollEndDrag', at);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Welcome back')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await until(() => screen.queryByText('Welcome back') === null);
+    expect(coverShift('Kasubi Tombs')).toBe(-184);
   });
 });
 

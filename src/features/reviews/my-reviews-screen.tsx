@@ -2,9 +2,11 @@ import { memo, useCallback } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useContainer, useEntry } from '@/core/container/hooks';
+import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
+import { formatDateTime } from '@/core/models/date-time';
 import { invalidateMyReviews, myReviewsProvider } from '@/core/reviews/my-reviews-provider';
 import type { Review } from '@/core/reviews/review';
+import { localeProvider } from '@/core/settings/settings-providers';
 import { AuthGate } from '@/features/auth/auth-gate';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
@@ -69,16 +71,11 @@ function Gap() {
   return <View style={styles.gap} />;
 }
 
-// "yMMMd" in US English whatever the app language, in the device's time zone.
-const dateFormat = new Intl.DateTimeFormat('en-US', {
-  year: 'numeric',
-  month: 'short',
-  day: 'numeric',
-});
-
 /** One review: its stars and status, what it is about, its texts and its date. No tap action. */
 const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
   const theme = useOmbiraTheme();
+  // "yMMMd" in the app's language, in the device's time zone.
+  const locale = useNotifierState(localeProvider);
   const muted = theme.colors.onSurfaceVariant;
   const status = statusColor(review.status, theme);
   return (
@@ -124,7 +121,7 @@ const ReviewCard = memo(function ReviewCard({ review }: { review: Review }) {
         {review.body !== undefined ? <Text variant="bodyMedium">{review.body}</Text> : null}
         {review.createdAt !== undefined ? (
           <Text variant="bodySmall" style={{ color: muted }}>
-            {dateFormat.format(review.createdAt)}
+            {formatDateTime(review.createdAt, ['yMMMd'], locale)}
           </Text>
         ) : null}
       </View>

@@ -10,12 +10,11 @@ import type { Override } from '@/core/container/app-container';
 import { City } from '@/core/models/city';
 import { currentCityProvider } from '@/core/providers/listing-providers';
 import { AuthRoute } from '@/features/auth/auth-screen';
+import { ListingRoute } from '@/features/detail/listing-route';
 import { listingRoute } from '@/router';
 import { apiTestContainer } from '@/test-utils/api-test-container';
 import { renderApp } from '@/test-utils/render-app';
 import type { Reply, TestServer } from '@/test-utils/test-server';
-
-import { ListingRoute } from './listing-route';
 
 export const signedInUser = { id: 7, name: 'Amina Nakato', email: 'amina@example.ug' };
 
@@ -31,6 +30,8 @@ export interface OpenOptions {
   /** Opens home first and pushes the page above it, so that the page has a way back. */
   fromHome?: boolean;
   overrides?: readonly Override[];
+  /** Initial contents of the preference store, e.g. the app's language. */
+  preferences?: Record<string, string | readonly string[]>;
   /** The server's reply in place of the record, e.g. a failure or 'hang'. */
   reply?: Reply;
 }
@@ -56,6 +57,7 @@ export async function openDetail(
   const { container } = apiTestContainer(server, {
     token: options.signedIn ? 'token-of-amina' : undefined,
     overrides: options.overrides,
+    preferences: options.preferences,
   });
   if (options.signedIn) {
     server.on('GET', '/auth/me', { json: { data: signedInUser } });

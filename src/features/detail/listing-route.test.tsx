@@ -2,7 +2,7 @@ import { screen } from 'expo-router/testing-library';
 
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
-import { openDetail, until } from './test-detail-page';
+import { openDetail, until } from '@/test-utils/test-detail-page';
 
 let server: TestServer;
 

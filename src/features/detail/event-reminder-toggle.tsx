@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifierState, useProvider } from '@/core/container/hooks';
-import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
+import { clockProvider } from '@/core/clock';
+import { reminderIdsProvider } from '@/core/reminders/reminders-provider';
 import { localeProvider } from '@/core/settings/settings-providers';
 import { Icon } from '@/shared/widgets/icon';
 import { useSubmission } from '@/shared/widgets/use-submission';

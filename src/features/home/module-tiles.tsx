@@ -6,11 +6,11 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { catalogueModules } from '@/core/catalogue/module-catalogue';
 import { type AppLocalizationKey, useAppLocalizations } from '@/l10n/app-localizations';
 import { go, push } from '@/router';
+import { FitText } from '@/shared/widgets/fit-text';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
@@ -65,9 +65,10 @@ function TileCard({ tile, size }: { tile: _Tile; size: { width: number; height: 
       ]}
     >
       <Icon name={tile.icon} size={30} color={theme.colors.primary} />
-      <Text variant="bodyMedium" numberOfLines={2} style={styles.label}>
+      {/* A long word shrinks to the tile rather than breaking across lines. */}
+      <FitText variant="bodyMedium" wrap style={styles.label} boxStyle={styles.labelBox}>
         {label}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -81,5 +82,6 @@ const styles = StyleSheet.create({
     padding: 8,
     overflow: 'hidden',
   },
-  label: { marginTop: 6, fontWeight: '600', textAlign: 'center' },
+  labelBox: { marginTop: 6 },
+  label: { fontWeight: '600', textAlign: 'center' },
 });

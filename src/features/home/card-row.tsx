@@ -25,6 +25,7 @@ export function CardRow({
     horizontal: true,
     showsHorizontalScrollIndicator: false,
     contentContainerStyle: styles.rowContent,
+    style: styles.row,
     // A named list of cards: a name on a plain box is lost on the web.
     role: 'list',
     accessibilityLabel: label,
@@ -62,7 +63,12 @@ export function openListing(listing: ListingSummary) {
   push(listingRoute(listing.placeableType, listing.pathIdentifier));
 }
 
+// Room above and below the cards for the keyboard's focus ring, which the row would clip; the
+// cards stay where they were.
+const RING_ROOM = 4;
+
 const styles = StyleSheet.create({
-  rowContent: { paddingHorizontal: 20 },
+  row: { marginVertical: -RING_ROOM },
+  rowContent: { paddingHorizontal: 20, paddingVertical: RING_ROOM },
   cardGap: { marginLeft: 12 },
 });

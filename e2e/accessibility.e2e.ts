@@ -232,6 +232,8 @@ for (const theme of ['light', 'dark'] as const) {
 
 test('every marker of a module map and the mini map is named after its place', async ({ page }) => {
   await page.goto('/food');
+  // The map opens on the places listed: wait for them first.
+  await expect(button(page, /^The Lawns /)).toBeVisible();
   await button(page, 'Map view').click();
   const markers = page.locator('.leaflet-marker-icon');
   await expect(markers.first()).toBeVisible();

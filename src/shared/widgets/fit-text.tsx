@@ -130,7 +130,16 @@ export function FitText({
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
-  clip: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
+  // Transparent too, so that no contrast check or paint ever counts the copy as a text.
+  clip: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   room: { width: 4000, alignItems: 'flex-start' },
   shrinkWrap: { alignItems: 'flex-start' },
 });

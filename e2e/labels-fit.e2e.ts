@@ -1,12 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-// On the narrowest phone the app is built for, in every language, each label is shown whole:
+// On the phones the app is built for, the narrowest included, in every language, each label is shown whole:
 // it may wrap between words or shrink, but it is never cut, broken inside a word, or pushed
 // past the screen's edge.
 
 const languages = ['en', 'fr', 'lg', 'sw'] as const;
-
-test.use({ viewport: { width: 360, height: 800 } });
+const phones = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+] as const;
 
 /**
  * Every cut text inside `root`, described: a text wider or taller than its own box (ellipsis,
@@ -84,34 +86,37 @@ async function inLanguage(page: Page, code: string) {
   await page.addInitScript((c) => localStorage.setItem('ombira_locale', `text:${c}`), code);
 }
 
-for (const code of languages) {
-  test(`in "${code}" at 360 wide, the tabs, home tiles, search hint and profile texts are whole`, async ({
-    page,
-  }) => {
-    await inLanguage(page, code);
-    await page.goto('/');
-    const tiles = page.getByTestId('module-tiles');
-    await expect(tiles.getByRole('button')).toHaveCount(9);
-    await expect.poll(() => cutTexts(tiles)).toEqual([]);
+for (const viewport of phones) {
+  for (const code of languages) {
+    test(`in "${code}" at ${viewport.width} wide, the tabs, home tiles, search hint and profile texts are whole`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await inLanguage(page, code);
+      await page.goto('/');
+      const tiles = page.getByTestId('module-tiles');
+      await expect(tiles.getByRole('button')).toHaveCount(9);
+      await expect.poll(() => cutTexts(tiles)).toEqual([]);
 
-    // Only the selected tab shows its label: each tab in turn.
-    const tabs = page.getByRole('tab');
-    await expect(tabs).toHaveCount(6);
-    for (let i = 0; i < 6; i++) {
-      await tabs.nth(i).click();
-      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
-      await expect.poll(() => cutTexts(page.getByRole('tablist'))).toEqual([]);
-    }
+      // Only the selected tab shows its label: each tab in turn.
+      const tabs = page.getByRole('tab');
+      await expect(tabs).toHaveCount(6);
+      for (let i = 0; i < 6; i++) {
+        await tabs.nth(i).click();
+        await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+        await expect.poll(() => cutTexts(page.getByRole('tablist'))).toEqual([]);
+      }
 
-    // The Profile tab is open now: its whole page.
-    await expect(
-      page.getByRole('button', { name: /^(Sign in|Se connecter|Yingira|Ingia)$/ }),
-    ).toBeVisible();
-    await expect.poll(() => cutTexts(page.locator('body'))).toEqual([]);
+      // The Profile tab is open now: its whole page.
+      await expect(
+        page.getByRole('button', { name: /^(Sign in|Se connecter|Yingira|Ingia)$/ }),
+      ).toBeVisible();
+      await expect.poll(() => cutTexts(page.locator('body'))).toEqual([]);
 
-    await page.goto('/search');
-    const field = page.getByPlaceholder('Search attractions, events, stays…');
-    await expect(field).toBeVisible();
-    await expect.poll(() => hintOverflow(field)).toBeLessThanOrEqual(0);
-  });
+      await page.goto('/search');
+      const field = page.getByPlaceholder('Search attractions, events, stays…');
+      await expect(field).toBeVisible();
+      await expect.poll(() => hintOverflow(field)).toBeLessThanOrEqual(0);
+    });
+  }
 }

@@ -299,10 +299,14 @@ for (const theme of ['light', 'dark'] as const) {
       ['/', 'a text button', (p) => button(p, 'See all').first()],
       ['/', 'a tab', (p) => p.getByRole('tab', { name: 'Events' })],
       ['/food', 'a chip', (p) => button(p, 'All')],
-      ['/food', 'a text field', (p) => p.getByRole('textbox').first()],
       ['/profile', 'a filled button', (p) => button(p, 'Sign in')],
       ['/profile', 'a list entry', (p) => button(p, /^Theme/)],
       ['/listing/event/nyege-nyege-festival', 'a switch', (p) => p.getByRole('switch').first()],
+      [
+        '/search',
+        'the search field',
+        (p) => p.getByPlaceholder('Search attractions, events, stays…'),
+      ],
     ];
     let at = '';
     for (const [path, what, find] of controls) {

@@ -69,6 +69,7 @@ const SearchField = memo(function SearchField({
 }) {
   const theme = useOmbiraTheme();
   const [empty, setEmpty] = useState(true);
+  const [focused, setFocused] = useState(false);
   const [width, setWidth] = useState<number>();
   // A field cannot wrap its hint: on a narrow phone the hint shrinks until it fits whole.
   const look = useMemo(
@@ -96,6 +97,8 @@ const SearchField = memo(function SearchField({
           onChangeText(text);
         }}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         autoFocus
         autoCapitalize="none"
         autoCorrect={false}
@@ -104,7 +107,11 @@ const SearchField = memo(function SearchField({
         inputMode="search"
         selectionColor={theme.colors.primary}
         cursorColor={theme.colors.primary}
-        style={[look, empty ? { fontSize: hintSize } : null]}
+        style={[
+          look,
+          empty ? { fontSize: hintSize } : null,
+          focused ? [styles.focusRing, { outlineColor: theme.colors.primary }] : null,
+        ]}
       />
       {measurer}
     </View>
@@ -197,7 +204,7 @@ const ResultCard = memo(function ResultCard({ listing }: { listing: ListingSumma
 export { ResultGroups as _ResultGroups, SearchHints as _SearchHints };
 
 const FIELD_FONT_SIZE = 16;
-const FIELD_PADDING = 4;
+const FIELD_PADDING = 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
@@ -207,10 +214,12 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     paddingHorizontal: FIELD_PADDING,
     minHeight: 48,
-    // A borderless field, also when focused on the web: the caret shows where typing goes.
+    // A borderless field; focus shows as the ring below, not the browser's own.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The field's focused state, as the keyboard's ring looks elsewhere in the app.
+  focusRing: { outlineWidth: 3, outlineOffset: -3 },
   hints: { margin: 24 },
   hintChips: { marginTop: 12 },
   results: { paddingVertical: 12 },

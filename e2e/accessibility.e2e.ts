@@ -229,3 +229,94 @@ for (const theme of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('every marker of a module map and the mini map is named after its place', async ({ page }) => {
+  await page.goto('/food');
+  // The map opens on the places listed: wait for them first.
+  await expect(button(page, /^The Lawns /)).toBeVisible();
+  await button(page, 'Map view').click();
+  const markers = page.locator('.leaflet-marker-icon');
+  await expect(markers.first()).toBeVisible();
+  const names = await markers.evaluateAll((els) =>
+    els.map((el) => [el.getAttribute('role'), el.getAttribute('aria-label')]),
+  );
+  expect(names.length).toBeGreaterThan(1);
+  for (const [role, name] of names) {
+    expect(role).toBe('button');
+    expect(name).toMatch(/\S/);
+  }
+  await expect(page.getByRole('button', { name: 'The Lawns', exact: true })).toBeVisible();
+
+  await page.goto('/listing/attraction/kasubi-tombs');
+  await expect(page.getByRole('img', { name: 'Kasubi Tombs', exact: true })).toBeAttached();
+});
+
+test('the sign-in form tells autofill which e-mail and which password it wants', async ({
+  page,
+}) => {
+  await page.goto('/sign-in');
+  const email = page.getByLabel('Email');
+  const password = page.getByLabel('Password');
+  await expect(email).toHaveAttribute('autocomplete', 'email');
+  await expect(password).toHaveAttribute('autocomplete', 'current-password');
+  await button(page, 'New to Ombira? Create an account').click();
+  await expect(page.getByLabel('Name')).toHaveAttribute('autocomplete', 'name');
+  await expect(password).toHaveAttribute('autocomplete', 'new-password');
+});
+
+/** The ring a control shows once the keyboard has focused it. */
+async function focusRing(page: Page, target: ReturnType<Page['locator']>) {
+  // A key press first, so that the browser counts the focus as the keyboard's.
+  await page.keyboard.press('Shift');
+  await target.focus();
+  return target.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      visible: el.matches(':focus-visible'),
+      ring: `${style.outlineStyle} ${parseFloat(style.outlineWidth) >= 2 ? 'wide' : 'thin'}`,
+      color: style.outlineColor,
+    };
+  });
+}
+
+const ringColors = { light: 'rgb(49, 106, 66)', dark: 'rgb(152, 213, 164)' } as const;
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`every kind of control shows a focus ring in the ${theme} theme`, async ({ page }) => {
+    await page.addInitScript((mode) => {
+      localStorage.setItem('ombira_theme_mode', `text:${mode}`);
+    }, theme);
+    const expected = { visible: true, ring: 'solid wide', color: ringColors[theme] };
+    const controls: [string, string, (p: Page) => ReturnType<Page['locator']>][] = [
+      ['/', 'an icon button', (p) => button(p, 'Search')],
+      ['/', 'the city band', (p) => button(p, /^Pick a city/)],
+      [
+        '/',
+        'a featured card',
+        (p) => p.getByRole('button').filter({ hasText: 'FEATURED' }).first(),
+      ],
+      ['/', 'a tile', (p) => button(p, 'Food')],
+      ['/', 'a text button', (p) => button(p, 'See all').first()],
+      ['/', 'a tab', (p) => p.getByRole('tab', { name: 'Events' })],
+      ['/food', 'a chip', (p) => button(p, 'All')],
+      ['/profile', 'a filled button', (p) => button(p, 'Sign in')],
+      ['/profile', 'a list entry', (p) => button(p, /^Theme/)],
+      ['/listing/event/nyege-nyege-festival', 'a switch', (p) => p.getByRole('switch').first()],
+      [
+        '/search',
+        'the search field',
+        (p) => p.getByPlaceholder('Search attractions, events, stays…'),
+      ],
+    ];
+    let at = '';
+    for (const [path, what, find] of controls) {
+      if (path !== at) {
+        await page.goto(path);
+        at = path;
+      }
+      const target = find(page);
+      await expect(target).toBeAttached();
+      expect({ what, ...(await focusRing(page, target)) }).toEqual({ what, ...expected });
+    }
+  });
+}

@@ -109,6 +109,12 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
     };
   }, [theme]);
 
+  // The keyboard's focus ring (a page style) takes the theme's primary colour.
+  useEffect(() => {
+    const doc = (globalThis as { document?: { documentElement?: HTMLElement } }).document;
+    doc?.documentElement?.style.setProperty('--ombira-focus', theme.colors.primary);
+  }, [theme]);
+
   // The document speaks the language chosen in the app.
   useEffect(() => {
     const doc = (globalThis as { document?: { documentElement?: { lang: string }; title: string } })

@@ -5,7 +5,7 @@ import type { OmbiraMapViewProps } from '@/shared/widgets/ombira-map-view';
 /**
  * Stands in for the map's DOM component, which cannot render under jest. It shows what the map
  * would: a region named like the map that takes taps, and each marker as a pin of its size and
- * colour, a button when it can be tapped.
+ * colour named after its place, a button when it can be tapped.
  */
 export function FakeOmbiraMapView(props: OmbiraMapViewProps) {
   return (
@@ -16,7 +16,7 @@ export function FakeOmbiraMapView(props: OmbiraMapViewProps) {
         style={{ flex: 1 }}
       />
       {props.markers.map((m) =>
-        m.label !== undefined ? (
+        m.tappable === true ? (
           <Pressable
             key={m.id}
             accessibilityRole="button"
@@ -27,7 +27,9 @@ export function FakeOmbiraMapView(props: OmbiraMapViewProps) {
         ) : (
           <View
             key={m.id}
-            accessibilityLabel="Pin"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={m.label}
             style={{ width: m.size, height: m.size, backgroundColor: m.color }}
           />
         ),

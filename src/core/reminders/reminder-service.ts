@@ -1,11 +1,7 @@
+import { type Clock, systemClock } from '../clock';
 import type { PreferenceStore } from '../settings/preference-store';
 import { NotificationBootstrap } from './notification-bootstrap';
 import { type NotificationPlugin, REMINDER_CHANNEL_ID } from './notification-plugin';
-
-/** The current instant; injected so that tests run at fixed times. */
-export type Clock = () => Date;
-
-export const systemClock: Clock = () => new Date();
 
 const HOUR_MS = 60 * 60 * 1000;
 const DAY_MS = 24 * HOUR_MS;

@@ -1,10 +1,8 @@
+import { clockProvider } from '../clock';
 import { Notifier, provider } from '../container/app-container';
 import { sharedPreferencesProvider } from '../settings/preference-store';
 import { NotificationBootstrap } from './notification-bootstrap';
-import { type Clock, REMINDER_LEAD_TIME, ReminderService, systemClock } from './reminder-service';
-
-/** The device clock; tests override it with a fixed instant. */
-export const clockProvider = provider<Clock>('clockProvider', () => systemClock);
+import { REMINDER_LEAD_TIME, ReminderService } from './reminder-service';
 
 export const reminderServiceProvider = provider(
   'reminderServiceProvider',

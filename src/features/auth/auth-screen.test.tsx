@@ -145,6 +145,16 @@ describe('AuthScreen', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('amina@example.ug');
   });
 
+  it.each([
+    ['sign-in asks autofill for the saved password', false, 'current-password'],
+    ['registration asks autofill for a new password', true, 'new-password'],
+  ])('%s, and for the e-mail address', (_why, register, password) => {
+    open('/sign-in');
+    if (register) press('New to Ombira? Create an account');
+    expect(screen.getByLabelText('Email').props.autoComplete).toBe('email');
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe(password);
+  });
+
   it('a refused sign-in stays open, shows the failure and enables the button again', async () => {
     server.on('POST', '/auth/login', { status: 401, json: { message: 'Invalid credentials.' } });
     const { container } = open('/sign-in');

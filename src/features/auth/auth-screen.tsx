@@ -117,8 +117,9 @@ export function AuthScreen() {
             onChangeText={setPassword}
             error={errors.password}
             secureTextEntry
-            autoComplete="password"
-            textContentType="password"
+            // Autofill offers the saved password to sign in, and a fresh one to register.
+            autoComplete={isRegister ? 'new-password' : 'current-password'}
+            textContentType={isRegister ? 'newPassword' : 'password'}
             autoCapitalize="none"
             returnKeyType="done"
             onSubmitEditing={() => void submit()}

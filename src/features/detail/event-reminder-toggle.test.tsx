@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AppContainer, override } from '@/core/container/app-container';
 import { REMINDER_LEAD_TIME } from '@/core/reminders/reminder-service';
-import { clockProvider } from '@/core/reminders/reminders-provider';
+import { clockProvider } from '@/core/clock';
 import { OmbiraLocale } from '@/core/settings/ombira-locale';
 import {
   inMemoryPreferenceStore,

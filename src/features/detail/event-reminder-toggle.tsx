@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { useNotifierState, useProvider } from '@/core/container/hooks';
+import { clockProvider } from '@/core/clock';
 import { formatDateTime } from '@/core/models/date-time';
-import { clockProvider, reminderIdsProvider } from '@/core/reminders/reminders-provider';
+import { reminderIdsProvider } from '@/core/reminders/reminders-provider';
 import { localeProvider } from '@/core/settings/settings-providers';
 import { Icon } from '@/shared/widgets/icon';
 import { useSubmission } from '@/shared/widgets/use-submission';

@@ -13,7 +13,7 @@ import {
   foodPlacesProvider,
   ModuleQuery,
 } from '@/core/providers/listing-providers';
-import { clockProvider } from '@/core/reminders/reminders-provider';
+import { clockProvider } from '@/core/clock';
 import { apiTestContainer } from '@/test-utils/api-test-container';
 import { renderApp } from '@/test-utils/render-app';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';

@@ -1,4 +1,13 @@
-import { _centroid, initialCamera, type MapPoint } from './listings-map-logic';
+import { type JsonObject, parseJson } from '@/core/api/json';
+import { ListingSummary } from '@/core/models/listing-summary';
+
+import {
+  _centroid,
+  initialCamera,
+  listingMarkers,
+  type LocatedListing,
+  type MapPoint,
+} from './listings-map-logic';
 
 const kampala: MapPoint = { latitude: 0.3476, longitude: 32.5825 };
 const gulu: MapPoint = { latitude: 2.7724, longitude: 32.2881 };
@@ -31,5 +40,28 @@ describe('initialCamera', () => {
     ['two listings: their midpoint, wide', [kampala, gulu], _centroid([kampala, gulu]), 6.5],
   ])('%s', (_, points, centre, zoom) => {
     expect(initialCamera(points)).toEqual({ center: centre, zoom });
+  });
+});
+
+describe('listingMarkers', () => {
+  const place = (id: number, name: string): LocatedListing => ({
+    listing: ListingSummary.fromFoodPlace(
+      parseJson(JSON.stringify({ id, name, slug: `place-${id}` })) as JsonObject,
+    ),
+    ...kampala,
+  });
+  const cafe = place(1, 'Café Javas');
+  const lawns = place(2, 'The Lawns');
+  const colors = { primary: '#316A42', secondary: '#B95D25' };
+
+  it.each([
+    ['nothing selected: every pin plain', undefined, [32, 32]],
+    ['the selected pin is larger', lawns, [32, 44]],
+  ])('%s, each a tappable marker named after its place', (_why, selected, sizes) => {
+    const markers = listingMarkers([cafe, lawns], selected, colors);
+    expect(markers.map((m) => [m.label, m.tappable, m.size])).toEqual([
+      ['Café Javas', true, sizes[0]],
+      ['The Lawns', true, sizes[1]],
+    ]);
   });
 });

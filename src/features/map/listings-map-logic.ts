@@ -57,6 +57,7 @@ export function listingMarkers(
       size: isSelected ? SELECTED_PIN_SIZE : PIN_SIZE,
       color: isSelected ? colors.secondary : colors.primary,
       label: located.listing.name,
+      tappable: true,
     };
   });
 }

@@ -16,6 +16,7 @@ import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
 import { CitySwitcherAction } from '@/shared/widgets/city-switcher';
+import { fitScale, useNaturalWidth } from '@/shared/widgets/fit-text';
 import { ListingCard } from '@/shared/widgets/listing-card';
 import { useOmbiraTheme } from '@/theme';
 
@@ -59,30 +60,65 @@ export function SearchScreen() {
   );
 }
 
+const SEARCH_HINT = 'Search attractions, events, stays…';
+
 const SearchField = memo(function SearchField({
   onChangeText,
 }: {
   onChangeText: (text: string) => void;
 }) {
   const theme = useOmbiraTheme();
+  const [empty, setEmpty] = useState(true);
+  const [focused, setFocused] = useState(false);
+  const [width, setWidth] = useState<number>();
+  // A field cannot wrap its hint: on a narrow phone the hint shrinks until it fits whole.
+  const look = useMemo(
+    () => [
+      styles.field,
+      { color: theme.colors.onSurface, fontFamily: theme.fonts.bodyLarge.fontFamily },
+    ],
+    [theme],
+  );
+  const hintFont = useMemo(
+    () => ({ fontSize: FIELD_FONT_SIZE, fontFamily: theme.fonts.bodyLarge.fontFamily }),
+    [theme],
+  );
+  const { natural, measurer } = useNaturalWidth(hintPieces, hintFont);
+  const room = width === undefined ? undefined : width - 2 * FIELD_PADDING;
+  const hintSize = FIELD_FONT_SIZE * fitScale(room, natural, 0.6);
   return (
-    <TextInput
-      accessibilityLabel="Search"
-      placeholder="Search attractions, events, stays…"
-      placeholderTextColor={theme.colors.onSurfaceVariant}
-      onChangeText={onChangeText}
-      autoFocus
-      autoCapitalize="none"
-      autoCorrect={false}
-      returnKeyType="search"
-      enterKeyHint="search"
-      inputMode="search"
-      selectionColor={theme.colors.primary}
-      cursorColor={theme.colors.primary}
-      style={[styles.field, { color: theme.colors.onSurface }]}
-    />
+    <View style={styles.fieldBox}>
+      <TextInput
+        accessibilityLabel="Search"
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={theme.colors.onSurfaceVariant}
+        onChangeText={(text) => {
+          setEmpty(text === '');
+          onChangeText(text);
+        }}
+        onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        autoFocus
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        selectionColor={theme.colors.primary}
+        cursorColor={theme.colors.primary}
+        style={[
+          look,
+          empty ? { fontSize: hintSize } : null,
+          focused ? [styles.focusRing, { outlineColor: theme.colors.primary }] : null,
+        ]}
+      />
+      {measurer}
+    </View>
   );
 });
+
+const hintPieces = [SEARCH_HINT];
 
 /** Only this part watches the search entry, so a result arriving leaves the field alone. */
 function ResultsPart({ query }: { query: string }) {
@@ -167,18 +203,23 @@ const ResultCard = memo(function ResultCard({ listing }: { listing: ListingSumma
 // The design's names of the screen's parts.
 export { ResultGroups as _ResultGroups, SearchHints as _SearchHints };
 
+const FIELD_FONT_SIZE = 16;
+const FIELD_PADDING = 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  fieldBox: { flex: 1, justifyContent: 'center' },
   field: {
-    flex: 1,
-    fontSize: 16,
+    fontSize: FIELD_FONT_SIZE,
     paddingVertical: 8,
-    paddingHorizontal: 4,
+    paddingHorizontal: FIELD_PADDING,
     minHeight: 48,
-    // A borderless field, also when focused on the web: the caret shows where typing goes.
+    // A borderless field; focus shows as the ring below, not the browser's own.
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  // The field's focused state, as the keyboard's ring looks elsewhere in the app.
+  focusRing: { outlineWidth: 3, outlineOffset: -3 },
   hints: { margin: 24 },
   hintChips: { marginTop: 12 },
   results: { paddingVertical: 12 },

@@ -1,11 +1,11 @@
 import { Stack, usePathname } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppLocalizations } from '@/l10n/app-localizations';
 import { _indexFor, go, tabs } from '@/router';
+import { FitText } from '@/shared/widgets/fit-text';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
@@ -69,7 +69,7 @@ const Destination = memo(function Destination(props: {
       accessibilityState={{ selected }}
       aria-selected={selected}
       onPress={() => go(props.path)}
-      style={styles.destination}
+      style={[styles.destination, selected ? styles.selectedDestination : null]}
       android_ripple={{ color: theme.colors.surfaceContainerHighest, borderless: true, radius: 40 }}
     >
       <View
@@ -85,13 +85,14 @@ const Destination = memo(function Destination(props: {
         />
       </View>
       {selected ? (
-        <Text
+        // A long word (Luganda's "Profile") shrinks to the cell rather than being cut.
+        <FitText
           variant="labelMedium"
-          numberOfLines={1}
           style={[styles.label, { color: theme.colors.onSurface }]}
+          boxStyle={styles.labelBox}
         >
           {props.label}
-        </Text>
+        </FitText>
       ) : null}
     </Pressable>
   );
@@ -101,13 +102,24 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   page: { flex: 1 },
   bar: { flexDirection: 'row', minHeight: 80, alignItems: 'stretch' },
-  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12 },
+  destination: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 2,
+  },
+  // Only the selected destination shows its label: it takes the room the others do not need.
+  selectedDestination: { flexGrow: 1.5 },
   indicator: {
     width: 64,
+    // Six cells on a narrow phone are under 64 wide: the pill keeps inside its own.
+    maxWidth: '100%',
     height: 32,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 4, fontWeight: '600' },
+  labelBox: { marginTop: 4 },
+  label: { fontWeight: '600', textAlign: 'center' },
 });

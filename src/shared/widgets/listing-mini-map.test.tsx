@@ -17,9 +17,9 @@ describe('ListingMiniMap', () => {
   beforeEach(() => jest.clearAllMocks());
   afterEach(() => jest.restoreAllMocks());
 
-  it('shows one pin that cannot be tapped, the map credit and the directions button', () => {
+  it('shows one pin named after the place that cannot be tapped, the map credit and the directions button', () => {
     renderMiniMap();
-    expect(screen.getByLabelText('Pin')).toHaveStyle({
+    expect(screen.getByRole('image', { name: 'Fish & Chips' })).toHaveStyle({
       width: 36,
       backgroundColor: OmbiraTheme.light().colors.secondary,
     });

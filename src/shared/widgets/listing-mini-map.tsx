@@ -29,8 +29,8 @@ export function ListingMiniMap({ latitude, longitude, label, zoom, height }: Lis
   const theme = useOmbiraTheme();
   const pinColor = theme.colors.secondary;
   const markers = useMemo(
-    () => [{ id: 'place', latitude, longitude, size: PIN_SIZE, color: pinColor }],
-    [latitude, longitude, pinColor],
+    () => [{ id: 'place', latitude, longitude, size: PIN_SIZE, color: pinColor, label }],
+    [latitude, longitude, pinColor, label],
   );
   return (
     <View style={styles.column}>

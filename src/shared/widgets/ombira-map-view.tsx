@@ -23,8 +23,10 @@ export interface MapMarker {
   /** The pin's size, drawn centred in the marker box. */
   readonly size: number;
   readonly color: string;
-  /** The accessible name of a tappable marker; a marker without one cannot be tapped. */
-  readonly label?: string;
+  /** The marker's accessible name: the name of the place it marks. */
+  readonly label: string;
+  /** Whether a tap (or Enter on the focused marker) selects it; not by default. */
+  readonly tappable?: boolean;
 }
 
 export type MapGestures = 'all' | 'limited';
@@ -87,6 +89,18 @@ function mapOptions(gestures: MapGestures): L.MapOptions {
     boxZoom: all,
     keyboard: all,
   };
+}
+
+/**
+ * Names the marker's element for screen readers: a tappable marker is a button named after its
+ * place, any other a picture of it. Leaflet draws a new element when the icon changes, so this
+ * runs again after every change of look.
+ */
+function nameMarker(marker: L.Marker, m: MapMarker): void {
+  const element = marker.getElement();
+  if (element === undefined) return;
+  element.setAttribute('aria-label', m.label);
+  element.setAttribute('role', m.tappable === true ? 'button' : 'img');
 }
 
 interface PlacedMarker {
@@ -154,14 +168,16 @@ export default function OmbiraMapView(props: OmbiraMapViewProps) {
           existing.marker.setIcon(pinIcon(m.size, m.color));
           existing.look = look;
         }
+        nameMarker(existing.marker, m);
         continue;
       }
-      const tappable = m.label !== undefined;
+      const tappable = m.tappable === true;
       const marker = L.marker([m.latitude, m.longitude], {
         icon: pinIcon(m.size, m.color),
         interactive: tappable,
         keyboard: tappable,
-        title: m.label ?? '',
+        // The tooltip a pointer shows; the name itself is set below.
+        title: tappable ? m.label : '',
       });
       if (tappable) {
         marker.on('click', (event) => {
@@ -175,6 +191,7 @@ export default function OmbiraMapView(props: OmbiraMapViewProps) {
         });
       }
       marker.addTo(current);
+      nameMarker(marker, m);
       onMap.set(m.id, { marker, look });
     }
     for (const [id, { marker }] of onMap) {

@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { clockProvider } from '@/core/clock';
+import { useProvider } from '@/core/container/hooks';
+import { useOmbiraTheme } from '@/theme';
+
+import { _timeOfDayLabel, greetingLine } from './greeting-text';
+
+/** The time of day with the user's first name, and the place being browsed. */
+export function Greeting({ firstName, place }: { firstName?: string; place: string }) {
+  const theme = useOmbiraTheme();
+  const clock = useProvider(clockProvider);
+  const label = _timeOfDayLabel(clock());
+  return (
+    <View style={styles.greeting}>
+      <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+        {greetingLine(label, firstName)}
+      </Text>
+      <Text
+        variant="headlineSmall"
+        accessibilityRole="header"
+        style={[styles.place, { lineHeight: theme.fonts.headlineSmall.fontSize * 1.15 }]}
+      >
+        {`Discover ${place}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  greeting: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  place: { marginTop: 2, fontWeight: '800' },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { catalogueModules } from '@/core/catalogue/module-catalogue';
+import { type AppLocalizationKey, useAppLocalizations } from '@/l10n/app-localizations';
+import { go, push } from '@/router';
+import { FitText } from '@/shared/widgets/fit-text';
+import { Icon, type IconName } from '@/shared/widgets/icon';
+import { useOmbiraTheme } from '@/theme';
+
+import { TILE_MARGIN, TILE_SIDES, tileCardSize } from './tile-grid';
+
+interface _Tile {
+  readonly label: AppLocalizationKey;
+  readonly icon: IconName;
+  readonly route: string;
+  /** The route is one of the shell's tabs: the tile switches to it instead of pushing. */
+  readonly tab: boolean;
+}
+
+const _tiles: readonly _Tile[] = catalogueModules.map((m) => ({
+  label: m.titleKey,
+  icon: m.tileIcon,
+  route: m.appRoute,
+  tab: m.shellTab !== undefined,
+}));
+
+/** One tile per module, in a grid built for the width it is given. */
+export function ModuleTiles() {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number>();
+  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  const size = tileCardSize(measured ?? window.width);
+  return (
+    <View testID="module-tiles" onLayout={onLayout} style={styles.tiles}>
+      {_tiles.map((tile) => (
+        <TileCard key={tile.route} tile={tile} size={size} />
+      ))}
+    </View>
+  );
+}
+
+function TileCard({ tile, size }: { tile: _Tile; size: { width: number; height: number } }) {
+  const theme = useOmbiraTheme();
+  const label = useAppLocalizations()[tile.label];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => (tile.tab ? go(tile.route) : push(tile.route))}
+      android_ripple={{ color: theme.colors.surfaceContainerHighest }}
+      style={[
+        styles.card,
+        size,
+        {
+          borderRadius: theme.ombira.card.radius,
+          backgroundColor: theme.colors.surfaceContainerLow,
+        },
+      ]}
+    >
+      <Icon name={tile.icon} size={30} color={theme.colors.primary} />
+      {/* A long word shrinks to the tile rather than breaking across lines. */}
+      <FitText variant="bodyMedium" wrap style={styles.label} boxStyle={styles.labelBox}>
+        {label}
+      </FitText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: TILE_SIDES },
+  card: {
+    margin: TILE_MARGIN,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+    overflow: 'hidden',
+  },
+  labelBox: { marginTop: 6 },
+  label: { fontWeight: '600', textAlign: 'center' },
+});

@@ -1,0 +1,123 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { useContainer, useEntry } from '@/core/container/hooks';
+import type { ListingSummary } from '@/core/models/listing-summary';
+import {
+  invalidateModuleList,
+  type ModuleListProvider,
+  type ModuleQuery,
+} from '@/core/providers/listing-providers';
+import { go } from '@/router';
+import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
+import { CoverImage } from '@/shared/widgets/cover-image';
+import { useOmbiraTheme } from '@/theme';
+
+import { CardRow, openListing } from './card-row';
+
+const PREVIEW_LIMIT = 8;
+
+/** A module's first listings under its title, with "See all" switching to the module. */
+export function PreviewStrip({
+  title,
+  route,
+  family,
+  query,
+}: {
+  title: string;
+  route: string;
+  family: ModuleListProvider;
+  query: ModuleQuery;
+}) {
+  const container = useContainer();
+  const entry = useEntry(family, query);
+  let body;
+  if (entry.status === 'loading') {
+    body = <LoadingView />;
+  } else if (entry.status === 'error') {
+    body = (
+      <ErrorRetryView
+        error={entry.error}
+        onRetry={() => void invalidateModuleList(container, family, query)}
+      />
+    );
+  } else if (entry.value.items.length === 0) {
+    body = <EmptyView message="No items yet." />;
+  } else {
+    body = (
+      <CardRow
+        label={title}
+        items={entry.value.items.slice(0, PREVIEW_LIMIT)}
+        renderCard={renderPreview}
+      />
+    );
+  }
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.title}
+        >
+          {title}
+        </Text>
+        <Button mode="text" onPress={() => go(route)} contentStyle={styles.seeAll}>
+          See all
+        </Button>
+      </View>
+      <View style={styles.box}>{body}</View>
+    </View>
+  );
+}
+
+function renderPreview(listing: ListingSummary) {
+  return <PreviewCard listing={listing} />;
+}
+
+const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSummary }) {
+  const theme = useOmbiraTheme();
+  return (
+    // Named by what it shows.
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openListing(listing)}
+      style={[
+        styles.card,
+        {
+          borderRadius: theme.ombira.card.radius,
+          backgroundColor: theme.colors.surfaceContainerLow,
+        },
+      ]}
+    >
+      <View style={styles.cover}>
+        <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
+      </View>
+      {/* The margin sits outside the text: a clamped text's own padding shows a third line. */}
+      <View style={styles.name}>
+        <Text variant="titleSmall" numberOfLines={2} style={styles.bold}>
+          {listing.name}
+        </Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 8,
+  },
+  title: { flex: 1, fontWeight: '800' },
+  // A text button shows no box: its touch target can take the full 48 dp.
+  seeAll: { minHeight: 48 },
+  box: { height: 220 },
+  card: { width: 220, overflow: 'hidden' },
+  cover: { aspectRatio: 16 / 9, width: '100%' },
+  name: { padding: 10 },
+  bold: { fontWeight: '700' },
+});

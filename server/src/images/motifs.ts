@@ -398,7 +398,8 @@ function cross(b: Brush): void {
     [212, 65, 45],
   ] as const);
   const accent = c.ink(hsl(signal[0], signal[1], signal[2]));
-  const cx = W * b.between(0.3, 0.7);
+  // Kept near the middle: cards crop the sides of a cover.
+  const cx = W * b.between(0.4, 0.6);
   const cy = H / 2;
   if (b.chance(0.6)) {
     // A pulse trace running behind the sign.
@@ -415,7 +416,7 @@ function cross(b: Brush): void {
     for (let k = 0; k + 1 < points.length; k++)
       c.line(points[k]![0], points[k]![1], points[k + 1]![0], points[k + 1]![1], H * 0.02, accent);
   }
-  const size = H * b.between(0.3, 0.36);
+  const size = H * b.between(0.28, 0.33);
   const inverted = b.chance(0.5);
   const badge = c.ink(inverted ? hsl(signal[0], signal[1], signal[2]) : hsl(0, 0, 99));
   const mark = inverted ? c.ink(hsl(0, 0, 99)) : accent;

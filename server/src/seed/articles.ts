@@ -219,7 +219,6 @@ ${figure('road-to-the-west.png', 'The road west through the hills')}
     related: [
       { type: 'attraction', slug: 'entebbe-botanical-gardens' },
       { type: 'attraction', slug: 'uganda-wildlife-conservation-education-centre' },
-      { type: 'attraction', slug: 'mabamba-bay-wetland' },
       { type: 'food_place', slug: 'kasenyi-landing-site-fish-grills' },
       { type: 'accommodation_property', slug: 'the-boma-entebbe' },
     ],

@@ -230,29 +230,6 @@ export const attractions: readonly PlaceSeed[] = [
     views: 2655,
   },
   {
-    slug: 'rwenzori-mountains-national-park',
-    name: 'Rwenzori Mountains National Park',
-    city: 'kasese',
-    subcategory: 'mountains',
-    area: 'Kasese, Bundibugyo and Ntoroko',
-    short: 'The Mountains of the Moon: glaciers and giant lobelias on the equator.',
-    description:
-      'The Rwenzori range rises to 5,109 metres at Margherita Peak on Mount Stanley, the third-highest summit in Africa. Treks of seven to nine days climb through bamboo forest and bogs of giant groundsels and lobelias to the glaciers; shorter day hikes start from the trailheads at Nyakalengija and Kilembe.',
-    coordinates: [0.3861, 29.8722],
-    attributes: {
-      ...uwa,
-      is_verified: true,
-      permit_required: true,
-      entry_fees: parkFees(35, 25, 15000),
-      activities: [
-        { id: 23, name: 'Central circuit trek' },
-        { id: 24, name: 'Margherita Peak climb' },
-        { id: 25, name: 'Day hike' },
-      ],
-    },
-    views: 1490,
-  },
-  {
     slug: 'kibale-national-park',
     name: 'Kibale National Park',
     city: 'fort-portal',
@@ -437,27 +414,6 @@ export const attractions: readonly PlaceSeed[] = [
       opening_hours: 'Daily 09:00 to 18:30',
     },
     views: 1720,
-  },
-  {
-    slug: 'mabamba-bay-wetland',
-    name: 'Mabamba Bay Wetland',
-    city: 'entebbe',
-    subcategory: 'wildlife-sanctuaries',
-    area: 'Kasanje, west of Entebbe',
-    short: 'Papyrus channels where canoes glide up to the prehistoric-looking shoebill.',
-    description:
-      'A Ramsar wetland on the edge of Lake Victoria and the most reliable place near Entebbe to see the shoebill. Local guides pole wooden canoes through the papyrus in the early morning, when the birds hunt lungfish in the shallows; pygmy geese, malachite kingfishers and papyrus gonoleks are seen on the same trip. Most visitors come by road from Entebbe or take a boat across from Nakiwogo.',
-    coordinates: [0.0756, 32.3512],
-    attributes: {
-      is_verified: true,
-      entry_fees: [{ category: 'canoe_trip_per_person', currency: 'USD', amount: 35 }],
-      activities: [
-        { id: 43, name: 'Shoebill canoe trip' },
-        { id: 44, name: 'Birding' },
-      ],
-      opening_hours: 'Canoes leave from 07:00',
-    },
-    views: 960,
   },
   {
     slug: 'itanda-falls',

@@ -43,6 +43,19 @@ function difference(a: Buffer, b: Buffer): number {
   return differing / seen;
 }
 
+/** Mean relative luminance of the bottom quarter, where cards write their white titles. */
+function bottomLuminance({ width, height, rgb }: ReturnType<typeof decode>): number {
+  const linear = (channel: number) => {
+    const v = channel / 255;
+    return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  };
+  let sum = 0;
+  const from = Math.floor(height * 0.75);
+  for (let i = from * width * 3; i < rgb.length; i += 3)
+    sum += 0.2126 * linear(rgb[i]!) + 0.7152 * linear(rgb[i + 1]!) + 0.0722 * linear(rgb[i + 2]!);
+  return sum / ((height - from) * width);
+}
+
 const cover = { width: 640, height: 384 };
 const gallery = { width: 480, height: 288 };
 const seeds = ['kasubi-tombs', 'owino-market', 'acholi-inn', 'vehicle-12'];
@@ -110,6 +123,14 @@ describe('cover drawings', () => {
       }
     },
   );
+
+  // A luminance of 0.3 gives white text 3:1 before the card's bottom shade adds its share.
+  it.each(motifKinds)('keeps the bottom quarter of %s covers dark under a white title', (kind) => {
+    for (const seed of [...seeds, 'gorilla-trekking-in-bwindi-a-first-timers-guide']) {
+      const luminance = bottomLuminance(decode(paintScene(seed, cover.width, cover.height, kind)));
+      expect([seed, luminance < 0.3]).toEqual([seed, true]);
+    }
+  });
 
   it.each([
     [1, 1],

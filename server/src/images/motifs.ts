@@ -3,7 +3,8 @@ import { hsl, randomFrom } from './seeded';
 
 // One cover drawing per kind of listing, so a list reads at a glance: a plate for food, a roof
 // for stays, a stage for events and so on. Colours and layout come from the seed, so two places
-// of one kind still differ.
+// of one kind still differ. Cards write a white title over the lower part of a cover, so every
+// drawing keeps its bright shapes higher up and its bottom quarter dark.
 
 interface Brush {
   c: Canvas;
@@ -56,8 +57,8 @@ function daySky(b: Brush, bottom: number): void {
 function plate(b: Brush): void {
   const { c, W, H } = b;
   const hue = b.random() * 360;
-  const cloth = c.ink(hsl(hue, 45, 62));
-  const clothDark = c.ink(hsl(hue, 45, 52));
+  const cloth = c.ink(hsl(hue, 40, 44));
+  const clothDark = c.ink(hsl(hue, 40, 36));
   const cell = H * b.between(0.1, 0.16);
   const pattern = b.pick(['checks', 'stripes', 'border'] as const);
   c.rect(0, 0, W, H, (x, y) => {
@@ -68,9 +69,9 @@ function plate(b: Brush): void {
     return y < cell * 0.5 || y > H - cell * 0.5 ? clothDark : cloth;
   });
 
-  const R = H * b.between(0.33, 0.39);
+  const R = H * b.between(0.29, 0.33);
   const cx = W * b.between(0.42, 0.58);
-  const cy = H * b.between(0.47, 0.53);
+  const cy = H * b.between(0.4, 0.44);
   c.disc(cx + R * 0.06, cy + R * 0.08, R, c.ink(hsl(hue, 35, 30)));
   const rimHue = b.pick([40, 200, 0]);
   c.disc(cx, cy, R, c.ink(hsl(rimHue, 12, 96)));
@@ -124,7 +125,7 @@ function roof(b: Brush): void {
   const dusk = b.chance(0.3);
   if (dusk) c.bands(0, ground, gradient(b, [255, 40, 30], [380, 70, 68], 8));
   else daySky(b, ground);
-  c.bands(ground, H, gradient(b, [b.between(80, 120), 40, 45], [b.between(80, 120), 45, 35], 2));
+  c.bands(ground, H, gradient(b, [b.between(80, 120), 40, 38], [b.between(80, 120), 45, 30], 2));
   if (dusk) c.disc(W * b.between(0.1, 0.9), H * 0.18, H * 0.06, c.ink(hsl(50, 80, 88)));
   else c.disc(W * b.between(0.1, 0.9), H * 0.16, H * 0.08, c.ink(hsl(45, 95, 84)));
 
@@ -387,8 +388,8 @@ function vehicle(b: Brush): void {
 function cross(b: Brush): void {
   const { c, W, H } = b;
   const hue = b.random() * 360;
-  const light = c.ink(hsl(hue, 35, 90));
-  const lighter = c.ink(hsl(hue, 35, 85));
+  const light = c.ink(hsl(hue, 30, 46));
+  const lighter = c.ink(hsl(hue, 30, 40));
   const stripe = H * 0.14;
   c.rect(0, 0, W, H, (x, y) => (Math.floor((x + y) / stripe) % 2 ? light : lighter));
 
@@ -400,9 +401,10 @@ function cross(b: Brush): void {
   const accent = c.ink(hsl(signal[0], signal[1], signal[2]));
   // Kept near the middle: cards crop the sides of a cover.
   const cx = W * b.between(0.4, 0.6);
-  const cy = H / 2;
+  const cy = H * 0.42;
   if (b.chance(0.6)) {
     // A pulse trace running behind the sign.
+    const trace = c.ink(hsl(signal[0], 30, 92));
     const points: Point[] = [
       [0, cy],
       [cx - H * 0.55, cy],
@@ -414,9 +416,9 @@ function cross(b: Brush): void {
       [W, cy],
     ];
     for (let k = 0; k + 1 < points.length; k++)
-      c.line(points[k]![0], points[k]![1], points[k + 1]![0], points[k + 1]![1], H * 0.02, accent);
+      c.line(points[k]![0], points[k]![1], points[k + 1]![0], points[k + 1]![1], H * 0.02, trace);
   }
-  const size = H * b.between(0.28, 0.33);
+  const size = H * b.between(0.26, 0.3);
   const inverted = b.chance(0.5);
   const badge = c.ink(inverted ? hsl(signal[0], signal[1], signal[2]) : hsl(0, 0, 99));
   const mark = inverted ? c.ink(hsl(0, 0, 99)) : accent;
@@ -444,12 +446,12 @@ function cross(b: Brush): void {
 
 function shopFront(b: Brush): void {
   const { c, W, H } = b;
-  const kerb = H * 0.86;
+  const kerb = H * 0.76;
   daySky(b, H * 0.2);
   const wallHue = b.random() * 360;
   c.rect(0, H * 0.12, W, kerb, c.ink(hsl(wallHue, 35, 80)));
-  c.rect(0, kerb, W, H, c.ink(hsl(30, 10, 62)));
-  c.rect(0, kerb, W, kerb + 4, c.ink(hsl(30, 10, 48)));
+  c.rect(0, kerb, W, H, c.ink(hsl(30, 10, 36)));
+  c.rect(0, kerb, W, kerb + 4, c.ink(hsl(30, 10, 26)));
 
   const signTop = H * 0.16;
   const signBottom = H * 0.3;
@@ -613,16 +615,17 @@ function landmark(b: Brush): void {
 function page(b: Brush): void {
   const { c, W, H } = b;
   const hue = b.random() * 360;
-  c.rect(0, 0, W, H, c.ink(hsl(hue, 30, b.between(55, 68))));
+  c.rect(0, 0, W, H, c.ink(hsl(hue, 30, b.between(34, 44))));
   const width = W * b.between(0.36, 0.44);
-  const height = H * 0.84;
+  const height = H * 0.68;
   const cx = W * b.between(0.35, 0.65);
   const x0 = cx - width / 2;
-  const y0 = (H - height) / 2;
+  const y0 = H * 0.04;
   const tilt = b.between(-0.12, 0.12) || 0.06;
+  const cy = y0 + height / 2;
   const turn = (x: number, y: number): Point => [
-    cx + (x - cx) * Math.cos(tilt) - (y - H / 2) * Math.sin(tilt),
-    H / 2 + (x - cx) * Math.sin(tilt) + (y - H / 2) * Math.cos(tilt),
+    cx + (x - cx) * Math.cos(tilt) - (y - cy) * Math.sin(tilt),
+    cy + (x - cx) * Math.sin(tilt) + (y - cy) * Math.cos(tilt),
   ];
   c.polygon(
     [turn(x0, y0), turn(x0 + width, y0), turn(x0 + width, y0 + height), turn(x0, y0 + height)],

@@ -5,7 +5,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 const cafe = 'Café Javas, Kampala Road';
 // The southernmost pin is drawn on top of its neighbours, so a tap on it reaches it.
-const beach = "Goretti's Beach";
+const beach = 'Café Javas, Entebbe';
 
 function map(page: Page, name: string) {
   return page.getByRole('region', { name });
@@ -47,7 +47,7 @@ test('the Food map shows a pin per place, selects one, and opens it from its car
 
   await foodMap.getByRole('button', { name: beach, exact: true }).click();
   await beachCard.click();
-  await expect(page).toHaveURL(/\/listing\/food_place\/gorettis-beach-entebbe$/);
+  await expect(page).toHaveURL(/\/listing\/food_place\/cafe-javas-entebbe$/);
 });
 
 test('a map address opened without its list says how to get back', async ({ page }) => {

@@ -5,6 +5,8 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 const javas = 'Café Javas, Kampala Road';
 const keep = 'The Keep';
 const gately = 'Gately on the Nile';
+// The southernmost pin of Jinja's food places is drawn on top, so a tap on it reaches it.
+const sailingClub = 'Jinja Sailing Club';
 
 /** A grid tile: a button named by what it shows, the listing's name first. */
 function tile(page: Page, name: string): Locator {
@@ -88,12 +90,12 @@ test('Food from home: grid and list, filter, a chip, another city, the map', asy
   await page.getByRole('button', { name: 'Map view' }).click();
   await expect(page).toHaveURL(/\/listings-map\?key=\d+$/);
   const map = page.getByRole('region', { name: 'Food' });
-  await expect(map.getByRole('button')).toHaveCount(2);
-  await map.getByRole('button', { name: gately, exact: true }).click();
-  const card = page.getByRole('button', { name: `${gately}, Jinja` });
+  await expect(map.getByRole('button')).toHaveCount(3);
+  await map.getByRole('button', { name: sailingClub, exact: true }).click();
+  const card = page.getByRole('button', { name: `${sailingClub}, Jinja` });
   await expect(card).toBeVisible();
   await card.click();
-  await expect(page).toHaveURL(/\/listing\/food_place\/gately-on-the-nile/);
+  await expect(page).toHaveURL(/\/listing\/food_place\/jinja-sailing-club/);
 });
 
 test('a tile opens from the keyboard, and Tab moves on to the next one', async ({ page }) => {

@@ -1,91 +1,34 @@
 import { encodePalettePng, type Rgb } from './png';
+import { paintMotif } from './motifs';
+import { hsl, randomFrom } from './seeded';
 
-// Deterministic landscape pictures (sky bands, a sun, three ridges) standing in for photos, so
-// the guide has images without the internet. The same seed always paints the same picture.
+// Deterministic pictures standing in for photos, so the guide has images without the internet.
+// Listings get their kind's drawing; cities and the placeholder service get a landscape (sky
+// bands, a sun, three ridges). The same seed always paints the same picture.
 
-/** Base hue (degrees) of a picture's land, by listing type; other seeds take a hue of their own. */
-const landHues: Record<string, number> = {
-  attraction: 105,
-  accommodation_property: 30,
-  event: 300,
-  article: 170,
-  food_place: 15,
-  nightlife_venue: 250,
-  shopping_place: 50,
-  rental_company: 35,
-  rental_vehicle: 35,
-  essential_service: 200,
-  city: 140,
-  avatar: 0,
-};
-
-function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
-}
-
-/** A small seeded generator (mulberry32): numbers in [0, 1). */
-function randomFrom(seed: string): () => number {
-  let state = hashText(seed);
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function hsl(hue: number, saturation: number, lightness: number): Rgb {
-  const h = (((hue % 360) + 360) % 360) / 360;
-  const s = saturation / 100;
-  const l = lightness / 100;
-  const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
-  const p = 2 * l - q;
-  const channel = (t: number) => {
-    const u = t < 0 ? t + 1 : t > 1 ? t - 1 : t;
-    const v =
-      u < 1 / 6
-        ? p + (q - p) * 6 * u
-        : u < 1 / 2
-          ? q
-          : u < 2 / 3
-            ? p + (q - p) * (2 / 3 - u) * 6
-            : p;
-    return Math.round(v * 255);
-  };
-  return [channel(h + 1 / 3), channel(h), channel(h - 1 / 3)];
-}
+/** Base hue (degrees) of a landscape's land, by kind; other seeds take a hue of their own. */
+const landHues: Record<string, number> = { city: 140 };
 
 const skyBands = 12;
 
 export function paintScene(seed: string, width: number, height: number, kind?: string): Buffer {
+  const motif = kind === undefined ? undefined : paintMotif(kind, seed, width, height);
+  if (motif) return motif;
   const random = randomFrom(`${kind ?? ''}:${seed}`);
   const landHue =
     (kind !== undefined ? (landHues[kind] ?? 120) : random() * 360) + (random() - 0.5) * 40;
-  const night = kind === 'nightlife_venue';
-  const skyHue = night ? 235 : 195 + (random() - 0.5) * 50;
+  const skyHue = 195 + (random() - 0.5) * 50;
 
   const palette: Rgb[] = [];
   for (let band = 0; band < skyBands; band++) {
     const t = band / (skyBands - 1);
-    palette.push(
-      night ? hsl(skyHue, 45, 10 + 22 * t) : hsl(skyHue + 25 * t, 55 + 15 * t, 48 + 32 * t),
-    );
+    palette.push(hsl(skyHue + 25 * t, 55 + 15 * t, 48 + 32 * t));
   }
   const sunIndex = palette.length;
-  palette.push(night ? hsl(55, 30, 88) : hsl(45, 95, 84));
+  palette.push(hsl(45, 95, 84));
   const ridgeIndex = palette.length;
   for (let layer = 0; layer < 3; layer++) {
-    palette.push(
-      night
-        ? hsl(landHue, 25, 16 - layer * 4)
-        : hsl(landHue + layer * 8, 30 + layer * 10, 52 - layer * 13),
-    );
+    palette.push(hsl(landHue + layer * 8, 30 + layer * 10, 52 - layer * 13));
   }
 
   const sunRadius = height * (0.07 + random() * 0.07);

@@ -86,7 +86,7 @@ describe('module lists', () => {
     } else {
       expect(body).toEqual({
         data: [],
-        meta: { current_page: 2, last_page: 1, per_page: 20, total: 14 },
+        meta: { current_page: 2, last_page: 1, per_page: 20, total: 20 },
       });
     }
   });

@@ -206,4 +206,148 @@ ${figure('road-to-the-west.png', 'The road west through the hills')}
 <blockquote>Most trips to Uganda end with nothing worse than a sunburn. A little preparation keeps it that way.</blockquote>
 <p>Read the current advice of your government, for example the <a href="https://www.gov.uk/foreign-travel-advice/uganda">UK travel advice for Uganda</a>, before you book.</p>`,
   },
+  {
+    slug: 'entebbe-on-a-layover',
+    title: 'Entebbe on a layover: gardens, the lake and a shoebill before your flight',
+    subcategory: 'travel-guides',
+    excerpt:
+      'Eight hours between flights is enough for the botanical gardens, rescued wildlife and fish on the beach.',
+    coverForm: 'relative',
+    author: { name: 'Amina Nakato', form: 'text' },
+    publishedDaysAgo: 12,
+    city: 'entebbe',
+    related: [
+      { type: 'attraction', slug: 'entebbe-botanical-gardens' },
+      { type: 'attraction', slug: 'uganda-wildlife-conservation-education-centre' },
+      { type: 'food_place', slug: 'kasenyi-landing-site-fish-grills' },
+      { type: 'accommodation_property', slug: 'the-boma-entebbe' },
+    ],
+    body: `<h2>Why stay in Entebbe</h2>
+<p>Most visitors race from the airport to Kampala, forty kilometres away, and lose two hours to the traffic. Entebbe itself is green, quiet and built along the shore of Lake Victoria; it was the capital of the protectorate until 1962, and its wide roads still run between old colonial houses, mango trees and the State House gardens.</p>
+<h2>Morning: shoebills at Mabamba</h2>
+<p>If your flight lands early, the best use of the first hours is the <a href="https://www.ramsar.org">Ramsar</a> wetland of Mabamba, west of town. Guides pole wooden canoes through channels in the papyrus, and the shoebill, a grey bird with a clog-shaped bill that stands as tall as a child, hunts lungfish in the shallows. Leave at six to be on the water by seven.</p>
+${figure('mabamba-canoe.png', 'A canoe in the papyrus channels of Mabamba')}
+<h2>Midday: gardens and the wildlife centre</h2>
+<p>Back in town, the botanical gardens and the wildlife education centre lie side by side on the shore. Walk under the old trees of the gardens looking for colobus monkeys and great blue turacos, then cross to the centre, where animals rescued from traffickers live in large enclosures. The keepers' talks at feeding time are worth planning around.</p>
+<ul>
+<li>Botanical gardens: about two hours, bring water.</li>
+<li>Wildlife centre: two to three hours, with a café inside.</li>
+<li>Both are ten minutes by taxi from the airport.</li>
+</ul>
+<h2>Evening: fish on the beach</h2>
+<p>Finish on the sand. At the landing sites and beaches east of town, tilapia from the morning catch is fried or grilled while you wait and served with kachumbari, a salad of tomato and onion. Watch the planes come in low over the water, then ask your driver to leave an hour for the airport security checks.</p>
+<blockquote>We had six hours in Entebbe and left with a shoebill photo, sunburn and a promise to come back for longer.</blockquote>`,
+  },
+  {
+    slug: 'gulu-and-the-acholi-north',
+    title: 'Gulu and the Acholi north: a first visit',
+    subcategory: 'travel-guides',
+    excerpt:
+      'The city that rebuilt itself after the war, with a fort of the slave-trade era and the road to Kidepo.',
+    coverForm: 'object',
+    author: { name: 'Brian Okello', form: 'object' },
+    publishedDaysAgo: 21,
+    city: 'gulu',
+    related: [
+      { type: 'attraction', slug: 'fort-patiko' },
+      { type: 'attraction', slug: 'kidepo-valley-national-park' },
+      { type: 'accommodation_property', slug: 'acholi-inn' },
+      { type: 'food_place', slug: 'gulu-main-market-food-stalls' },
+      { type: 'rental_company', slug: 'alpha-car-rentals-gulu' },
+    ],
+    body: `<h2>A city that came back</h2>
+<p>Gulu is the largest city of northern Uganda and the heart of Acholi land. For twenty years the war between the government and the Lord's Resistance Army emptied the villages around it; since peace returned in 2006 the city has grown fast, with new markets, a university and a lively café scene. People here are proud of how far they have come, and happy to talk about it.</p>
+<h2>Baker's Fort at Patiko</h2>
+<p>Forty minutes north of the city, Fort Patiko stands among granite boulders. The explorer Samuel Baker fortified it in 1872 against the slave traders who raided the region; a local guide shows the grain stores, the trench and the rock where captives were held. It is a sobering place, and the view from the top of the kopje is wide and beautiful.</p>
+${figure('patiko-rocks.png', 'Granite boulders around Fort Patiko')}
+<h2>Eating Acholi</h2>
+<p>Try malakwang, a sour leaf cooked in groundnut paste, with millet bread or sweet potatoes, and boo, the leaves of cowpeas. The food stalls of the main market serve both for a few thousand shillings, and the market itself is the place to buy shea butter and simsim paste, the sesame spread of the north.</p>
+<h3>Onwards to Kidepo</h3>
+<p>Gulu is the natural stop on the long road to Kidepo Valley National Park, on the borders of South Sudan and Kenya. Hire a four-wheel drive with a driver who knows the road, fill the tank and carry water: fuel stations become rare after Kitgum.</p>
+<blockquote>In Gulu someone will always ask where you are going, and then tell you the best way to get there.</blockquote>`,
+  },
+  {
+    slug: 'getting-around-kampala',
+    title: 'Getting around Kampala: boda bodas, taxis and the traffic',
+    subcategory: 'travel-tips',
+    excerpt:
+      'How to move through a city of hills and jams: motorbike taxis, minibuses, ride-hailing and your own two feet.',
+    coverForm: 'absolute',
+    author: { name: 'Ombira editors', form: 'text' },
+    publishedDaysAgo: 34,
+    city: 'kampala',
+    related: [
+      { type: 'rental_company', slug: 'roadtrip-uganda-kampala' },
+      { type: 'rental_company', slug: 'car-rental-uganda-kampala' },
+      { type: 'essential_service', slug: 'central-police-station-kampala' },
+    ],
+    body: `<h2>Boda bodas</h2>
+<p>Motorbike taxis, called boda bodas, are the fastest way through Kampala's traffic and the most dangerous. If you take one, ask for a helmet, agree the fare before you climb on and tell the rider to go slowly. Ride-hailing apps let you book a boda with a fixed price and a rider whose name you know, which is the safer choice for visitors.</p>
+<h2>Taxis and the old taxi park</h2>
+<p>The white-and-blue minibuses that locals call taxis run fixed routes from the two taxi parks in the city centre to every suburb. They are cheap and leave when full; the conductor shouts the destination from the door. Keep your phone out of sight by the window and small notes ready for the fare.</p>
+${figure('kampala-taxi-park.png', 'Minibus taxis waiting in the city centre')}
+<h2>Cars, drivers and the jam</h2>
+<p>Special hire cars and app taxis are comfortable but crawl in the rush hours, from seven to ten in the morning and from five to eight in the evening. For a day of visits, a car with a driver costs little more than three separate rides, and the driver knows the short cuts between the hills.</p>
+<ul>
+<li>Allow an hour from the centre to Entebbe airport, two on a Friday evening.</li>
+<li>Carry change: drivers rarely have it for a large note.</li>
+<li>Walking is pleasant in Kololo and Nakasero, less so along the busy main roads.</li>
+</ul>
+<blockquote>In Kampala you never ask how far a place is. You ask how long it takes at this hour.</blockquote>`,
+  },
+  {
+    slug: 'ugandan-coffee-from-sipi-to-kampala',
+    title: "Ugandan coffee: from Sipi's slopes to Kampala's cafés",
+    subcategory: 'food-and-drink',
+    excerpt:
+      'Africa\u2019s second-largest coffee producer grows both robusta and arabica. Here is where to taste them.',
+    coverForm: 'relative',
+    author: { name: 'Grace Achieng', form: 'text' },
+    publishedDaysAgo: 48,
+    city: 'mbale',
+    related: [
+      { type: 'attraction', slug: 'sipi-falls' },
+      { type: 'food_place', slug: 'cafe-javas-kampala-road' },
+      { type: 'food_place', slug: 'java-house-acacia-mall' },
+      { type: 'food_place', slug: 'the-keep-jinja' },
+    ],
+    body: `<h2>Two coffees, one country</h2>
+<p>Uganda is one of the largest coffee exporters in Africa. Most of it is robusta, which grows wild in the forests around Lake Victoria and is said to have its origins here; the arabica comes from the high slopes of Mount Elgon in the east and the Rwenzori in the west. Coffee is grown by hundreds of thousands of smallholders, often on a few rows of bushes between the bananas.</p>
+<h2>A farm visit at Sipi</h2>
+<p>On the slopes below Sipi Falls, farmers of the Bugisu region open their gardens to visitors. In a morning you pick red cherries, pulp them by hand, see the beans drying on raised racks and roast a pan of them over a wood fire. The cup you drink at the end, with the falls roaring in the valley, tastes better than any other.</p>
+${figure('sipi-coffee.png', 'Coffee cherries drying on racks above the Sipi valley')}
+<h3>What to look for</h3>
+<ul>
+<li>Bugisu arabica: bright, with a taste of citrus and chocolate.</li>
+<li>Rwenzori arabica: softer and sweet, from farms near Kasese and Fort Portal.</li>
+<li>Fine robusta: full and nutty, increasingly roasted for espresso in Kampala.</li>
+</ul>
+<h2>In the city</h2>
+<p>Kampala's cafés have caught up with the farms. The big chains serve Ugandan beans in every espresso, and smaller roasters in Kololo and Ntinda sell bags to take home. A half kilo of Bugisu arabica is one of the best souvenirs you can carry in your suitcase.</p>`,
+  },
+  {
+    slug: 'the-road-to-namugongo',
+    title: 'The road to Namugongo: the Uganda Martyrs and their pilgrims',
+    subcategory: 'culture',
+    excerpt:
+      'Every June, millions walk to the shrine where young converts were killed in 1886. The story and the walk.',
+    coverForm: 'absolute',
+    author: { name: 'Joseph Mugisha', form: 'text' },
+    publishedDaysAgo: 62,
+    city: 'kampala',
+    related: [
+      { type: 'attraction', slug: 'uganda-martyrs-shrine-namugongo' },
+      { type: 'event', slug: 'uganda-martyrs-day' },
+      { type: 'event', slug: 'paimol-martyrs-pilgrimage' },
+    ],
+    body: `<h2>What happened in 1886</h2>
+<p>In the 1880s Catholic and Anglican missionaries had converts at the court of Kabaka Mwanga II of Buganda. Fearing for his authority, the king ordered the young pages who refused to give up their faith to be killed. On 3 June 1886 more than twenty of them, led by Charles Lwanga, were burnt alive at Namugongo, east of Kampala. The Catholic martyrs were canonised in 1964.</p>
+<h2>The pilgrimage</h2>
+<p>Every year, in the weeks before Martyrs Day on 3 June, pilgrims set off on foot from across Uganda and from Kenya, Tanzania, Rwanda and further. Some walk for weeks, sleeping in parishes along the way. On the day, the grounds around the Catholic basilica and the Anglican shrine hold crowds counted in millions, and the mass by the lake is broadcast across the region.</p>
+${figure('namugongo-basilica.png', 'The basilica at Namugongo, shaped like a traditional hut')}
+<h3>Visiting on another day</h3>
+<p>The rest of the year the shrine is calm. The basilica is built in the shape of a traditional Ganda hut on twenty-two pillars, one for each of the Catholic martyrs, and a small museum tells their stories. Dress modestly and keep your voice low in the basilica.</p>
+<blockquote>We walked nine days from Mbarara. Our feet hurt, but nobody wanted to stop.</blockquote>
+<p>In the north, the catechists Daudi Okelo and Jildo Irwa, killed at Paimol in 1918, are remembered with a pilgrimage of their own every October.</p>`,
+  },
 ];

@@ -22,9 +22,13 @@ export function exportWeb(outputDir, stdio = 'inherit') {
   return result;
 }
 
-/** What every web export gets after `expo export`: the font preload, then the packed forms. */
+/**
+ * What every web export gets after `expo export`: the font preload, the map's styles left for
+ * the map, then the packed forms.
+ */
 export function finishWeb(outputDir) {
   preloadIconFont(outputDir);
+  deferMapStyles(outputDir);
   precompressWeb(outputDir);
 }
 
@@ -54,6 +58,31 @@ export function preloadIconFont(outputDir) {
   const page = readFileSync(index, 'utf8');
   const link = `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`;
   writeFileSync(index, page.replace('</head>', `\n  ${link}\n</head>`));
+}
+
+/** The marker the web map host looks for (ombira-map-host.web.ts). */
+const mapStylesAttribute = 'data-map-styles';
+
+/**
+ * The bundler puts every style sheet in the page's head, where each holds up the first paint;
+ * the only one is Leaflet's, which only a map needs. It stays in the page, disabled (so it is not
+ * fetched) and marked, and the map's code asks for it when the first map loads.
+ */
+export function deferMapStyles(outputDir) {
+  const index = join(outputDir, 'index.html');
+  const page = readFileSync(index, 'utf8');
+  let sheets = 0;
+  const next = page.replace(
+    /[ \t]*<link\b[^>]*\bhref="[^"]*\/leaflet-\w+\.css"[^>]*>\n?/g,
+    (link) => {
+      // Its preload would fetch it at once, beside the app's script.
+      if (/\brel="preload"/.test(link)) return '';
+      sheets += 1;
+      return link.replace(/\s*\/?>(\n?)$/, ` disabled ${mapStylesAttribute}>$1`);
+    },
+  );
+  if (sheets !== 1) throw new Error(`The web export has ${sheets} Leaflet style sheets, not one`);
+  writeFileSync(index, next);
 }
 
 const packable = /\.(js|css|html|json|svg|ttf)$/;

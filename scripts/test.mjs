@@ -3,7 +3,13 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportArgs, finishWeb, offlineEnv, webExportEnv } from './export-app.mjs';
+import {
+  androidExportEnv,
+  exportArgs,
+  finishWeb,
+  offlineEnv,
+  webExportEnv,
+} from './export-app.mjs';
 
 function run(title, command, args, env = process.env) {
   const started = Date.now();
@@ -47,7 +53,7 @@ if (webEntry) {
 }
 
 rmSync('dist-android', { recursive: true, force: true });
-run('Android bundle', 'npx', exportArgs('android', 'dist-android'), offlineEnv);
+run('Android bundle', 'npx', exportArgs('android', 'dist-android'), androidExportEnv);
 const hermesBundle = findFile('dist-android', (name) => name.endsWith('.hbc'));
 if (!hermesBundle) {
   console.error('✗ the Android export holds no Hermes bytecode bundle');

@@ -1,4 +1,45 @@
+const paper = 'react-native-paper';
+
+// Paper's own rewrite (below) leaves two names on its index, which brings the whole toolkit
+// back: the Material 3 themes, and type-only names, which it turns into value imports. This
+// runs first: it points the themes at their modules and drops what is only a type.
+const paperThemes = {
+  MD3LightTheme: `${paper}/lib/module/styles/themes/v3/LightTheme`,
+  MD3DarkTheme: `${paper}/lib/module/styles/themes/v3/DarkTheme`,
+};
+function paperIndexLeftovers({ types: t }) {
+  return {
+    visitor: {
+      ImportDeclaration(path) {
+        if (path.node.source.value !== paper) return;
+        if (path.node.importKind === 'type') {
+          path.remove();
+          return;
+        }
+        const kept = [];
+        for (const s of path.node.specifiers) {
+          if (s.type === 'ImportSpecifier' && s.importKind === 'type') continue;
+          const module = s.type === 'ImportSpecifier' ? paperThemes[s.imported.name] : undefined;
+          if (module === undefined) {
+            kept.push(s);
+          } else {
+            const specifier = t.importSpecifier(t.identifier(s.local.name), s.imported);
+            path.insertBefore(t.importDeclaration([specifier], t.stringLiteral(module)));
+          }
+        }
+        if (kept.length === 0) path.remove();
+        else path.node.specifiers = kept;
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  return {
+    presets: ['babel-preset-expo'],
+    // Imports of Paper point at each component's own module, so the bundle holds only the
+    // components the app uses rather than the whole toolkit behind its index.
+    plugins: [paperIndexLeftovers, `${paper}/babel`],
+  };
 };

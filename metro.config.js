@@ -8,6 +8,33 @@ const config = getDefaultConfig(__dirname);
 const iconSet = path.resolve(__dirname, 'src/shared/widgets/ombira-icon-set.ts');
 const fullIconFamily =
   /^@expo\/vector-icons\/MaterialCommunityIcons$|^react-native-vector-icons\/MaterialCommunityIcons$/;
+
+// Facilities that libraries import for features the app never draws. Each is answered by an
+// empty module when imported from that library only, so the app's own imports are untouched and
+// a library that starts using one for something the app does use fails loudly in the browser
+// suite rather than silently. `from` is the importing package, `request` the import.
+const unusedFacilities = [
+  // Gesture handler's Reanimated bridge is optional (it checks for the module and falls back);
+  // no gesture of the app is animated by Reanimated, which with its worklets runtime is a
+  // fifth of the Android bundle.
+  { from: 'react-native-gesture-handler', request: /^react-native-reanimated$/ },
+  // The router's native tab bar draws its Android icons from the Material Symbols font (976 KB);
+  // the app has its own tab bar.
+  { from: 'expo-router', request: /^expo-symbols$/ },
+  // The router's native Android toolbar (Stack.Toolbar), built on Compose views; never used.
+  { from: 'expo-router', request: /^@expo\/ui(\/|$)/ },
+  // The router's deprecated JavaScript tab navigator, still re-exported from its index; the app
+  // has its own shell.
+  { from: 'expo-router', request: /^\.\/layouts\/Tabs$/ },
+];
+
+function packageOf(file) {
+  const at = file.lastIndexOf(`node_modules${path.sep}`);
+  if (at < 0) return undefined;
+  const [scope, name] = file.slice(at + 'node_modules/'.length).split(path.sep);
+  return scope.startsWith('@') ? `${scope}/${name}` : scope;
+}
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
@@ -15,6 +42,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(path.dirname(iconSet))
   ) {
     return { type: 'sourceFile', filePath: iconSet };
+  }
+  const from = packageOf(context.originModulePath);
+  if (unusedFacilities.some((u) => u.from === from && u.request.test(moduleName))) {
+    return { type: 'empty' };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -4,7 +4,9 @@
 // The page draws home's top, featured cards included, before the script arrives; the app then
 // draws its own, which answer taps. Prints the medians of several runs for the first card, its
 // picture and the app's card, the bytes transferred until the first card showed and in all, and
-// where those bytes went. Target: the first card under 2.5 s.
+// where those bytes went, the script it took until the app's card answered taps (the critical
+// path's JS, brotli on the wire and raw), and the long tasks (over 50 ms) of the main thread until
+// then. Target: the first card under 2.5 s.
 //
 //   node bench/cold-start.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=7 node bench/cold-start.bench.mjs
@@ -81,6 +83,11 @@ function watchFirstFeatured() {
       }
     }
   };
+  // The main thread's long tasks, each as [start, duration].
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
   // From the first byte of the document: the page draws its cards while it is being parsed.
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -132,11 +139,15 @@ async function start(browser, origin, { warm }) {
   let lastActivity = Date.now();
   cdp.on('Network.requestWillBeSent', (e) => {
     lastActivity = Date.now();
-    requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0, done: false });
+    requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0, raw: 0, done: false });
   });
   cdp.on('Network.responseReceived', (e) => {
     const r = requests.get(e.requestId);
     if (r) r.type = e.type;
+  });
+  cdp.on('Network.dataReceived', (e) => {
+    const r = requests.get(e.requestId);
+    if (r) r.raw += e.dataLength;
   });
   cdp.on('Network.loadingFinished', (e) => {
     lastActivity = Date.now();
@@ -159,6 +170,7 @@ async function start(browser, origin, { warm }) {
     timeout: settleLimitMs,
     polling: 100,
   });
+  const interactiveAt = Date.now();
   await page.waitForFunction(() => window.__firstCoverMs !== undefined, undefined, {
     timeout: settleLimitMs,
     polling: 100,
@@ -172,8 +184,23 @@ async function start(browser, origin, { warm }) {
       appFeaturedMs: window.__appFeaturedMs,
       firstContentfulPaintMs: firstPaint,
       domContentLoadedMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
+      // Until the app's card is there, the tasks that began before it.
+      longTasks: window.__longTasks.filter(([start]) => start < window.__appFeaturedMs),
     };
   });
+  const scripts = [...requests.values()].filter(
+    (r) => r.done && r.type === 'Script' && r.at <= interactiveAt,
+  );
+  const criticalJs = {
+    bytes: scripts.reduce((n, r) => n + r.bytes, 0),
+    raw: scripts.reduce((n, r) => n + r.raw, 0),
+    count: scripts.length,
+  };
+  const longTasks = {
+    count: marks.longTasks.length,
+    totalMs: marks.longTasks.reduce((n, [, d]) => n + d, 0),
+    longestMs: Math.max(0, ...marks.longTasks.map(([, d]) => d)),
+  };
   const sum = (list) => list.reduce((n, r) => n + r.bytes, 0);
   const untilCard = sum([...requests.values()].filter((r) => r.done && r.at <= featuredAt));
 
@@ -191,7 +218,15 @@ async function start(browser, origin, { warm }) {
     byKind[kind].bytes += r.bytes;
   }
   await context.close();
-  return { ...marks, untilCard, total: sum(all), requests: all.length, byKind };
+  return {
+    ...marks,
+    criticalJs,
+    longTasks,
+    untilCard,
+    total: sum(all),
+    requests: all.length,
+    byKind,
+  };
 }
 
 const median = (values) => {
@@ -244,6 +279,14 @@ try {
       `${kb(median(results.map((r) => r.untilCard)))} until the first card, ` +
       `${kb(median(results.map((r) => r.total)))} in all`,
   );
+  const last = results[results.length - 1];
+  console.log(
+    `critical-path JS until the app's card (last run): ${last.criticalJs.count} script(s), ` +
+      `${kb(last.criticalJs.bytes)} on the wire, ${kb(last.criticalJs.raw)} raw; ` +
+      `long tasks until then (median): ${median(results.map((r) => r.longTasks.count))}, ` +
+      `${ms(median(results.map((r) => r.longTasks.totalMs)))} in all, the longest ` +
+      `${ms(median(results.map((r) => r.longTasks.longestMs)))}`,
+  );
 
   // For comparison: a later start, with the bundle and the font in the browser's cache.
   console.log(`\nthe same with a warm cache (a second visit)\n${header}`);
@@ -258,7 +301,6 @@ try {
   console.log(
     '\nwhere the bytes of a cold start went (last run): kind, requests, bytes on the wire',
   );
-  const last = results[results.length - 1];
   for (const [kind, { count, bytes }] of Object.entries(last.byKind).sort(
     (a, b) => b[1].bytes - a[1].bytes,
   )) {

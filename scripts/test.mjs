@@ -1,9 +1,15 @@
 // Every check of the project, in order; stops at the first failure. `npm test` runs this.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { androidCheckEnv, exportArgs, finishWeb, offlineEnv, webExportEnv } from './export-app.mjs';
+import {
+  androidCheckEnv,
+  exportArgs,
+  finishWeb,
+  offlineEnv,
+  webExportEnv,
+} from './export-app.mjs';
 
 function run(title, command, args, env = process.env) {
   const started = Date.now();
@@ -29,6 +35,8 @@ function findFile(dir, predicate) {
   return undefined;
 }
 
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit and contract tests', 'npx', ['jest', '--ci']);
@@ -36,13 +44,22 @@ run('unit and contract tests', 'npx', ['jest', '--ci']);
 rmSync('dist', { recursive: true, force: true });
 run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);
 finishWeb('dist');
+const webEntry = findFile(join('dist', '_expo'), (name) => /^entry-\w+\.js$/.test(name));
+if (webEntry) {
+  console.log(
+    `web entry script: ${kb(statSync(webEntry).size)} raw, ` +
+      `${kb(readFileSync(`${webEntry}.br`).length)} brotli`,
+  );
+}
 
 rmSync('dist-android', { recursive: true, force: true });
 run('Android bundle', 'npx', exportArgs('android', 'dist-android'), androidCheckEnv);
-if (!findFile('dist-android', (name) => name.endsWith('.hbc'))) {
+const hermesBundle = findFile('dist-android', (name) => name.endsWith('.hbc'));
+if (!hermesBundle) {
   console.error('✗ the Android export holds no Hermes bytecode bundle');
   process.exit(1);
 }
+console.log(`Android Hermes bundle: ${kb(statSync(hermesBundle).size)}`);
 
 run(
   'Android project',

@@ -8,13 +8,12 @@ import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
 import { iconFontBeforeStart } from '@/shared/widgets/icon-font';
 
 /**
- * The start-up sequence, each step finished before the next: local notifications, then the
- * preference store read whole into memory (on the web while the icon font gets ready), then the
- * one app container over that store, given the answers the web page came with. The root view
- * mounts only once this has resolved.
+ * The start-up sequence, each step finished before the next: the preference store read whole
+ * into memory (on the web while the icon font gets ready), then the one app container over that
+ * store, given the answers the web page came with. The root view mounts only once this has
+ * resolved. Local notifications wait for the first frame (`afterFirstFrame`).
  */
 export async function main(): Promise<AppContainer> {
-  await NotificationBootstrap.init();
   const [preferences] = await Promise.all([openPreferenceStore(), iconFontBeforeStart()]);
   const container = new AppContainer([override(sharedPreferencesProvider, preferences)]);
   seedFromLaunch(container, takeLaunchAnswers(container.read(apiBaseUrlProvider)));
@@ -29,8 +28,13 @@ export function startOnce(): Promise<AppContainer> {
   return started;
 }
 
-/** Runs once after the first frame: the check of the stored sign-in. */
+/**
+ * Runs once after the first frame: the check of the stored sign-in, and the set-up of local
+ * notifications and the reminders' time zone, which nothing on the first screen needs.
+ */
 export function afterFirstFrame(container: AppContainer): void {
   // Not awaited: the first screens show while the backend is asked; a failure means signed out.
   void container.read(authProvider).bootstrap();
+  // Never fails: a set-up that fails is tried again by the first reminder.
+  void NotificationBootstrap.init();
 }

@@ -60,8 +60,15 @@ export function OmbiraRoot() {
     hideLaunchScreen();
   }, []);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => afterFirstFrame(container));
-    return () => cancelAnimationFrame(frame);
+    // A frame callback runs before that frame is painted; the task it queues runs after.
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => afterFirstFrame(container), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
   }, [container]);
 
   return (

@@ -4,6 +4,7 @@ import {
   PENDING_KEY,
   type PendingStorage,
 } from './notification-bootstrap.web';
+import { notificationBootstrap } from './notification-plugin';
 
 // The browser's side of the web layer: what a page would show, and its local storage.
 function browser(
@@ -141,5 +142,20 @@ describe('the web notification layer', () => {
     );
     expect(await plugin.requestPermission()).toBe(false);
     await expect(plugin.schedule(reminder(100042, MINUTE))).rejects.toThrow(/cannot show/);
+  });
+});
+
+describe('the set-up over the web layer', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('looks the reminder zone up once, at set-up, and not when the app loads', async () => {
+    const formats = jest.spyOn(Intl, 'DateTimeFormat');
+    const zoneLookups = () => formats.mock.calls.filter(([, options]) => options?.timeZone).length;
+    const bootstrap = notificationBootstrap(browser().open());
+    expect(zoneLookups()).toBe(0);
+    await bootstrap.init();
+    await bootstrap.init();
+    expect(bootstrap.timeZone).toBe('Africa/Kampala');
+    expect(zoneLookups()).toBe(1);
   });
 });

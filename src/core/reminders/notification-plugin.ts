@@ -49,19 +49,27 @@ export function resolveReminderTimeZone(): string {
 
 /** Local notifications of the app over one platform's plugin: set up once at start-up. */
 export function notificationBootstrap(plugin: NotificationPlugin) {
+  // The zone's first Intl lookup loads the time-zone data (about 90 ms on a slow phone): it is
+  // made once, when set-up runs after the first frame, or when the zone is read before that.
+  let zone: string | undefined;
   const bootstrap = {
     /** The one local-notification service of the app. */
     plugin,
-    /** The zone of the reminder logic, as resolved by `init`. */
-    timeZone: resolveReminderTimeZone(),
+
+    /** The zone of the reminder logic. */
+    get timeZone(): string {
+      zone ??= resolveReminderTimeZone();
+      return zone;
+    },
 
     /**
-     * Start-up waits for this before the first view mounts. A failing set-up (storage the page
-     * may not use, a missing channel service) does not keep the app from starting: the first
-     * reminder tries again and reports failure if it fails too.
+     * Start-up runs this once the first frame is on screen; a reminder set before it has finished
+     * sets the platform up itself. A failing set-up (storage the page may not use, a missing
+     * channel service) does not keep the app from starting: the first reminder tries again and
+     * reports failure if it fails too.
      */
     async init(): Promise<void> {
-      bootstrap.timeZone = resolveReminderTimeZone();
+      zone ??= resolveReminderTimeZone();
       await plugin.initialize().catch(() => undefined);
     },
 

@@ -1,11 +1,12 @@
 import type { DOMProps } from 'expo/dom';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { openArticleLink } from '@/core/html/article-links';
 import { useOmbiraTheme } from '@/theme';
 
-import ArticleBodyView, { type ArticleBodyColors } from './article-body-view';
+import { ArticleBodyHost } from './article-body-host';
+import type { ArticleBodyColors } from './article-body-view';
 
 // The web view loads the app's own page and nothing else: a link it was somehow asked to follow
 // is refused, and a tap reaches the app through the link callback instead. The development
@@ -53,13 +54,16 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
   }, []);
   return (
     <View style={[styles.box, { height }]}>
-      <ArticleBodyView
-        html={html}
-        colors={colors}
-        onLinkPress={openArticleLink}
-        onContentHeight={onContentHeight}
-        dom={dom}
-      />
+      {/* Nothing while the web build fetches the body's code; the page around it is there. */}
+      <Suspense fallback={null}>
+        <ArticleBodyHost
+          html={html}
+          colors={colors}
+          onLinkPress={openArticleLink}
+          onContentHeight={onContentHeight}
+          dom={dom}
+        />
+      </Suspense>
     </View>
   );
 });

@@ -3,9 +3,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 // Against the reference backend and its seeded database: nine rental company branches, filed
 // under three Transport sub-categories.
 
-/** A grid tile: a button named by what it shows, the listing's name first. */
+/** A grid tile: a link named by what it shows, the listing's name first. */
 function tiles(page: Page, name: string): Locator {
-  return page.getByRole('button', { name: new RegExp(`^${name}( |$)`) });
+  return page.getByRole('link', { name: new RegExp(`^${name}( |$)`) });
 }
 
 function chip(page: Page, name: string): Locator {

@@ -299,7 +299,7 @@ for (const theme of ['light', 'dark'] as const) {
       ['/', 'a tile', (p) => button(p, 'Food')],
       ['/', 'a text button', (p) => button(p, 'See all').first()],
       ['/', 'a tab', (p) => p.getByRole('tab', { name: 'Events' })],
-      ['/food', 'a chip', (p) => button(p, 'All')],
+      ['/food', 'a chip', (p) => p.getByRole('checkbox', { name: 'All', exact: true })],
       ['/profile', 'a filled button', (p) => button(p, 'Sign in')],
       ['/profile', 'a list entry', (p) => button(p, /^Theme/)],
       ['/listing/event/nyege-nyege-festival', 'a switch', (p) => p.getByRole('switch').first()],

@@ -1,40 +1,61 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-// Against the reference backend and its seeded database: nine rental company branches, filed
-// under three Transport sub-categories.
+// Against the reference backend and its seeded database: the chips must show exactly the
+// branches the API files under each Transport sub-category, whatever the seed holds.
+
+interface Company {
+  name: string;
+  subcategory?: { name: string };
+}
 
 /** A grid tile: a link named by what it shows, the listing's name first. */
 function tiles(page: Page, name: string): Locator {
-  return page.getByRole('link', { name: new RegExp(`^${name}( |$)`) });
+  const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page.getByRole('link', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 function chip(page: Page, name: string): Locator {
-  return page.getByRole('button', { name, exact: true });
+  return page.getByRole('checkbox', { name, exact: true });
 }
 
-test('Transport chips narrow the companies to their sub-category', async ({ page }) => {
+function countByName(companies: readonly Company[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const { name } of companies) counts.set(name, (counts.get(name) ?? 0) + 1);
+  return counts;
+}
+
+async function expectTiles(page: Page, names: readonly string[], shown: readonly Company[]) {
+  const counts = countByName(shown);
+  for (const name of names) await expect(tiles(page, name)).toHaveCount(counts.get(name) ?? 0);
+}
+
+// A tall window, so the virtualised grid renders every branch and a count means the whole list.
+test.use({ viewport: { width: 412, height: 4000 } });
+
+test('Transport chips narrow the companies to their sub-category', async ({ page, request }) => {
+  const reply = await request.get('/api/v1/rental-companies?page=1');
+  const companies = ((await reply.json()) as { data: Company[] }).data;
+  const names = [...countByName(companies).keys()];
+  const chipNames = [...new Set(companies.flatMap((c) => c.subcategory?.name ?? []))];
+  // The seed files branches under several sub-categories; one would prove little.
+  expect(chipNames.length).toBeGreaterThan(1);
+
   await page.goto('/rentals');
   await expect(page.getByRole('heading', { name: 'Transport' })).toBeVisible();
-  await expect(tiles(page, 'Roadtrip Uganda')).toHaveCount(2);
-  await expect(tiles(page, 'Alpha Car Rentals')).toHaveCount(3);
-  await expect(tiles(page, 'Car Rental Uganda')).toHaveCount(4);
+  await expectTiles(page, names, companies);
 
-  await chip(page, 'Safari 4x4').click();
-  await expect(tiles(page, 'Car Rental Uganda')).toHaveCount(2);
-  await expect(tiles(page, 'Alpha Car Rentals')).toHaveCount(1);
-  await expect(tiles(page, 'Roadtrip Uganda')).toHaveCount(0);
-  await expect(page.getByText('Nothing matches that filter.')).toHaveCount(0);
+  for (const chipName of chipNames) {
+    await chip(page, chipName).click();
+    await expect(chip(page, chipName)).toBeChecked();
+    await expectTiles(
+      page,
+      names,
+      companies.filter((c) => c.subcategory?.name === chipName),
+    );
+    await expect(page.getByText('Nothing matches that filter.')).toHaveCount(0);
+  }
 
-  await chip(page, 'Minibuses & vans').click();
-  await expect(tiles(page, 'Alpha Car Rentals')).toHaveCount(1);
-  await expect(tiles(page, 'Car Rental Uganda')).toHaveCount(0);
-
-  await chip(page, 'Self-drive cars').click();
-  await expect(tiles(page, 'Roadtrip Uganda')).toHaveCount(2);
-  await expect(tiles(page, 'Car Rental Uganda')).toHaveCount(2);
-  await expect(tiles(page, 'Alpha Car Rentals')).toHaveCount(1);
-
-  // A second tap on the chip shows every company again.
-  await chip(page, 'Self-drive cars').click();
-  await expect(tiles(page, 'Car Rental Uganda')).toHaveCount(4);
+  // A second tap on the chosen chip shows every company again.
+  await chip(page, chipNames.at(-1)!).click();
+  await expectTiles(page, names, companies);
 });

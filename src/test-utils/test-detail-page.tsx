@@ -92,27 +92,3 @@ export function receivedEvents(server: TestServer): unknown[] {
     .filter((r) => r.method === 'POST' && r.path === '/analytics/events')
     .map((r) => JSON.parse(r.body) as unknown);
 }
-
-// Timers are fake: real waits are counted on the process clock, a tick at a time.
-function realMs(): number {
-  return Number(process.hrtime.bigint() / 1_000_000n);
-}
-
-function tick(): Promise<void> {
-  return act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-}
-
-/** Waits, in real time, until the check holds; fails after the limit. */
-export async function until(check: () => boolean, limitMs = 5000): Promise<void> {
-  const end = realMs() + limitMs;
-  while (!check()) {
-    if (realMs() > end) throw new Error(`Still not so after ${limitMs} ms`);
-    await tick();
-  }
-}
-
-/** Lets pending requests and renders settle, so that "nothing more was sent" means something. */
-export async function settle(ms = 200): Promise<void> {
-  const end = realMs() + ms;
-  while (realMs() < end) await tick();
-}

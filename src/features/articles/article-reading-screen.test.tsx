@@ -11,6 +11,7 @@ import { renderApp } from '@/test-utils/render-app';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';
 
 import { _coverUrl, ArticleReadingScreen } from './article-reading-screen';
+import { settled } from '@/test-utils/fake-timer-waits';
 
 // The body is a DOM component, which cannot render under jest: it shows the HTML it was given.
 jest.mock('./article-body-view', () => {
@@ -82,13 +83,6 @@ function requested(method = 'GET'): string[] {
   return server.requests.filter((r) => r.method === method).map((r) => r.path);
 }
 
-/** Waits for a promise while the router's fake timers keep the HTTP client moving. */
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void promise.then((value) => (outcome = { value }));
-  await waitFor(() => expect(outcome).toBeDefined());
-  return outcome!.value;
-}
 
 describe('the header block', () => {
   it('shows the subcategory, the title, and author, date and reading time as three items', async () => {

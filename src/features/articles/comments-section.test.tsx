@@ -8,6 +8,7 @@ import { renderApp } from '@/test-utils/render-app';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';
 
 import { COMMENT_MAX_LENGTH, CommentsSection } from './comments-section';
+import { settled } from '@/test-utils/fake-timer-waits';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -39,13 +40,6 @@ async function openComments(comments: Reply = { json: { data: [] } }, token?: st
   return container;
 }
 
-/** Waits for a promise while the router's fake timers keep the HTTP client moving. */
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void promise.then((value) => (outcome = { value }));
-  await waitFor(() => expect(outcome).toBeDefined());
-  return outcome!.value;
-}
 
 function requests(method: string) {
   return server.requests.filter((r) => r.method === method && r.path === commentsPath);

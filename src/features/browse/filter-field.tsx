@@ -154,7 +154,7 @@ const SearchIcon = memo(function SearchIcon({ color }: { color: string }) {
 
 // Mounted once and hidden while the field is empty: building the button anew on the first
 // letter, and tearing it down on the last, made those two keystrokes the slowest of all. Only
-// the box around it changes, so the toolkit's button, costly to draw, is not drawn again.
+// the box around it changes, so Paper's button, costly to render, is not re-rendered.
 function ClearButton({
   color,
   onPress,

@@ -9,10 +9,9 @@ import { _https, contactValue, telLink, webLink, whatsappLink } from './contact-
 import {
   openDetail,
   receivedEvents,
-  settle,
   signedInUser,
-  until,
 } from '@/test-utils/test-detail-page';
+import { settle, until } from '@/test-utils/fake-timer-waits';
 
 function fieldsOf(text: string): JsonObject {
   const json = parseJson(text);

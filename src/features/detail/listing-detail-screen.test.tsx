@@ -8,10 +8,9 @@ import {
   detailPath,
   openDetail,
   receivedEvents,
-  settle,
   signedInUser,
-  until,
 } from '@/test-utils/test-detail-page';
+import { settle, until } from '@/test-utils/fake-timer-waits';
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
 let server: TestServer;

@@ -2,7 +2,8 @@ import { screen } from 'expo-router/testing-library';
 
 import { testServer, type TestServer } from '@/test-utils/test-server';
 
-import { openDetail, until } from '@/test-utils/test-detail-page';
+import { until } from '@/test-utils/fake-timer-waits';
+import { openDetail } from '@/test-utils/test-detail-page';
 
 let server: TestServer;
 

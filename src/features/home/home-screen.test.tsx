@@ -19,6 +19,7 @@ import { renderApp } from '@/test-utils/render-app';
 import { type Reply, type TestServer, testServer } from '@/test-utils/test-server';
 
 import { HomeScreen } from './home-screen';
+import { settled } from '@/test-utils/fake-timer-waits';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -101,16 +102,6 @@ function requested(): string[] {
   return server.requests.map((r) => r.url.replace('/api/v1', ''));
 }
 
-/**
- * Waits for a promise while the router's fake timers keep the HTTP client moving: a plain await
- * would stall, as nothing advances the clock outside waitFor.
- */
-async function settled<T>(promise: Promise<T>): Promise<T> {
-  let outcome: { value: T } | undefined;
-  void promise.then((value) => (outcome = { value }));
-  await waitFor(() => expect(outcome).toBeDefined());
-  return outcome!.value;
-}
 
 async function homeLoaded() {
   await screen.findByRole('link', { name: 'Murchison Falls' });

@@ -77,7 +77,7 @@ export function AppBarAction({ icon, label, onPress, color }: AppBarActionProps)
 }
 
 /**
- * The back arrow. The toolkit's own back action draws its arrow as an unnamed image on the web;
+ * The back arrow. Paper's own back action draws its arrow as an unnamed image on the web;
  * this one draws it through the app's icon, hidden from screen readers like every icon.
  */
 export function AppBarBackAction({
@@ -104,7 +104,7 @@ export function AppBarBackAction({
 const styles = StyleSheet.create({
   title: { textAlign: 'left' },
   noBack: { marginLeft: 8 },
-  // A 48 dp touch target: the toolkit's 40 dp button reaches it only through a hit slop, which
+  // A 48 dp touch target: Paper's 40 dp button reaches it only through a hit slop, which
   // the web does not have.
   target: { width: 48, height: 48, margin: 0 },
 });

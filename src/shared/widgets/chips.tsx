@@ -42,7 +42,7 @@ export function InfoChip({ label, icon, compact, onPress }: InfoChipProps) {
 }
 
 /**
- * A chip that only shows a fact, drawn like the toolkit's chip. The toolkit's chip is always a
+ * A chip that only shows a fact, styled like Paper's chip. Paper's chip is always a
  * button (a disabled one without an action): inside a card that is a button within a button,
  * and a reader would stop on every badge.
  */
@@ -83,7 +83,7 @@ function StaticChip({ label, icon, compact }: Omit<InfoChipProps, 'onPress'>) {
 
 /**
  * A chip that narrows a list: outlined, and filled with a check while selected. A reader hears it
- * as a checkbox and whether it is checked, on the web and on Android alike; the toolkit's chip
+ * as a checkbox and whether it is checked, on the web and on Android alike; Paper's chip
  * says only "button", and its selected state never reaches the web page.
  */
 export const FilterChip = memo(function FilterChip({
@@ -98,7 +98,7 @@ export const FilterChip = memo(function FilterChip({
   const theme = useOmbiraTheme();
   const look = useMemo(() => filterLookFor(theme), [theme]);
   const onKeyDown = useMemo(() => spaceToggles(onPress), [onPress]);
-  // The outline sits around the pressable, as on the toolkit's chip, so the part a finger or a
+  // The outline sits around the pressable, as on Paper's chip, so the part a finger or a
   // pointer reaches is the same.
   return (
     <View style={selected ? look.selected : look.unselected}>

@@ -31,7 +31,7 @@ export function iconNamesIn(
   return found;
 }
 
-/** Where the icon names come from: the app's sources and the toolkit's own components. */
+/** Where the icon names come from: the app's sources and Paper's own components. */
 export const iconSourceRoots = ['src', 'node_modules/react-native-paper/src/components'];
 
 export const fullGlyphMapPath =

@@ -94,7 +94,7 @@ function mapOptions(gestures: MapGestures): L.MapOptions {
 /**
  * Names the marker's element for screen readers: a tappable marker is a button named after its
  * place, any other a picture of it. Leaflet draws a new element when the icon changes, so this
- * runs again after every change of look.
+ * runs again after every change of style.
  */
 function nameMarker(marker: L.Marker, m: MapMarker): void {
   const element = marker.getElement();

@@ -153,4 +153,16 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'end time of events',
+    sql: `
+      -- UTC, like starts_at: an event whose end (or, without one, its start) is past has ended.
+      ALTER TABLE listings ADD COLUMN ends_at TEXT;
+      UPDATE listings
+         SET ends_at = strftime('%Y-%m-%dT%H:%M:%fZ', json_extract(attributes, '$.ends_at'))
+       WHERE type = 'event' AND json_type(attributes, '$.ends_at') = 'text';
+      CREATE INDEX listings_by_type_and_end ON listings (type, ends_at);
+    `,
+  },
 ];

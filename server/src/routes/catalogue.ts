@@ -44,13 +44,17 @@ const cityFilter = (type: ListingType | 'any') =>
       ? "(@city IS NULL OR l.city_id = @city OR (l.type = 'article' AND l.city_id IS NULL))"
       : '(@city IS NULL OR l.city_id = @city)';
 
-// Upcoming events soonest first, then past ones, latest first; articles newest first; the rest
-// in the editors' order.
+// Events that are on or yet to come, soonest start first; articles newest first; the rest in the
+// editors' order.
 const listOrder: Partial<Record<ListingType, string>> = {
-  event:
-    '(l.starts_at < @now), CASE WHEN l.starts_at >= @now THEN l.starts_at END, l.starts_at DESC',
+  event: 'l.starts_at IS NULL, l.starts_at',
   article: 'l.published_at DESC',
 };
+
+// An event has ended once its end, or its start when it has no end, is past. Ended events leave
+// the lists and the featured band; their own pages still open.
+const notEnded = `(l.type <> 'event' OR COALESCE(l.ends_at, l.starts_at) IS NULL
+  OR COALESCE(l.ends_at, l.starts_at) > @now)`;
 
 /** Escapes LIKE's wildcards so that a search for "100%" looks for those characters. */
 function likePattern(word: string): string {
@@ -71,14 +75,18 @@ export function catalogueRoutes(context: ServerContext) {
     const rows = sql<[typeof parameters], ListingRow>(
       db,
       `SELECT ${listingColumns} FROM ${listingSource}
-        WHERE l.type = @type AND ${cityFilter(type)}
+        WHERE l.type = @type AND ${cityFilter(type)} AND ${notEnded}
         ORDER BY ${listOrder[type] ?? 'l.position'}, l.id
         LIMIT @limit OFFSET @offset`,
     ).all(parameters);
-    const { total } = sql<[{ type: string; city: number | null }], { total: number }>(
+    const { total } = sql<
+      [{ type: string; city: number | null; now: string }],
+      { total: number }
+    >(
       db,
-      `SELECT COUNT(*) AS total FROM listings l WHERE l.type = @type AND ${cityFilter(type)}`,
-    ).get({ type, city }) ?? { total: 0 };
+      `SELECT COUNT(*) AS total FROM listings l
+        WHERE l.type = @type AND ${cityFilter(type)} AND ${notEnded}`,
+    ).get({ type, city, now: parameters.now }) ?? { total: 0 };
     return { rows, total };
   };
 
@@ -231,16 +239,16 @@ export function catalogueRoutes(context: ServerContext) {
     app.get('/featured', async (request) => {
       const query = validate(cityQuery, request.query);
       const rows = sql<
-        [{ city: number | null }],
+        [{ city: number | null; now: string }],
         ListingRow & { featured_id: number; featured_position: number }
       >(
         db,
         `SELECT f.id AS featured_id, f.position AS featured_position, ${listingColumns}
            FROM featured f JOIN listings l ON l.id = f.listing_id
            LEFT JOIN media c ON c.listing_id = l.id AND c.is_cover = 1
-          WHERE ${cityFilter('any')}
+          WHERE ${cityFilter('any')} AND ${notEnded}
           ORDER BY f.position, f.id`,
-      ).all({ city: query.city_id ?? null });
+      ).all({ city: query.city_id ?? null, now: context.now().toISOString() });
       const records = context.records(request);
       return {
         data: rows.map((row) => ({

@@ -118,11 +118,11 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   );
   const insertListing = db.prepare(`
     INSERT INTO listings (type, slug, name, city_id, subcategory_id, parent_id, area, short_description,
-      description, latitude, longitude, starts_at, published_at, position, view_count, attributes,
-      search_text, created_at, updated_at)
+      description, latitude, longitude, starts_at, ends_at, published_at, position, view_count,
+      attributes, search_text, created_at, updated_at)
     VALUES (@type, @slug, @name, @city_id, @subcategory_id, @parent_id, @area, @short_description,
-      @description, @latitude, @longitude, @starts_at, @published_at, @position, @view_count,
-      @attributes, @search_text, @created_at, @updated_at)`);
+      @description, @latitude, @longitude, @starts_at, @ends_at, @published_at, @position,
+      @view_count, @attributes, @search_text, @created_at, @updated_at)`);
   const insertMedia = db.prepare(
     'INSERT INTO media (listing_id, path, title, is_cover, position) VALUES (?, ?, ?, ?, ?)',
   );
@@ -180,6 +180,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       city: number | null;
       parent?: number;
       startsAt?: Date;
+      endsAt?: Date;
       publishedAt?: Date;
       attributes?: JsonObject;
     },
@@ -200,6 +201,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       latitude: seed.coordinates?.[0] ?? null,
       longitude: seed.coordinates?.[1] ?? null,
       starts_at: fields.startsAt?.toISOString() ?? null,
+      ends_at: fields.endsAt?.toISOString() ?? null,
       published_at: fields.publishedAt?.toISOString() ?? null,
       position,
       view_count: seed.views ?? 0,
@@ -272,12 +274,14 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       }
     }
     for (const seed of events) {
+      const starts = eventStart(seed, now);
+      const ends = new Date(starts.getTime() + seed.durationHours * hour);
       const id = addListing('event', seed, {
         city: cityId(seed.city),
-        startsAt: eventStart(seed, now),
+        startsAt: starts,
+        endsAt: ends,
+        attributes: { ...seed.attributes, ends_at: kampalaIso(ends) },
       });
-      const ends = new Date(eventStart(seed, now).getTime() + seed.durationHours * hour);
-      updateAttributes.run(JSON.stringify({ ...seed.attributes, ends_at: kampalaIso(ends) }), id);
       addPictures(id, 'event', seed.slug ?? String(id), seed.name, seed);
     }
     for (const room of rooms) {

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase } from './db/database';
+import { createRepositories } from './repositories';
 import { createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
@@ -15,6 +16,8 @@ import { seedDatabase } from './seed/seed';
 export interface ServerOptions {
   /** SQLite file; created, migrated and seeded on first start. */
   databasePath: string;
+  /** A "postgres://" address: PostgreSQL in place of the SQLite file (migrated and seeded alike). */
+  databaseUrl?: string;
   /** Folder of the generated pictures served under "/storage/" (default: "storage" beside the database). */
   storagePath?: string;
   /** Exported web build served at "/" (default "dist"). */
@@ -52,10 +55,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const storagePath = resolve(
     options.storagePath ?? join(dirname(options.databasePath), 'storage'),
   );
-  const db = openDatabase(options.databasePath);
-  const empty =
-    db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM cities').get()?.count === 0;
-  if (options.reset || empty) seedDatabase(db, { now: now(), storagePath });
+  const store = await openDatabase({ path: options.databasePath, url: options.databaseUrl });
+  const repositories = createRepositories(store);
+  try {
+    await seedDatabase(store, { now: now(), storagePath, onlyIfEmpty: !options.reset });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
 
   const app = Fastify({
     bodyLimit: 16 * 1024,
@@ -80,7 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return `http://${bracketed(wildcardHosts.has(host) ? '127.0.0.1' : host)}:${boundPort(app) ?? 80}`;
   };
 
-  const context = createContext(db, now, publicUrl);
+  const context = await createContext(repositories, now, publicUrl);
   if (options.demoAccount) {
     await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
   }
@@ -124,7 +131,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     fileRoutes({ webRoot: resolve(options.webRoot ?? 'dist'), storagePath, launchAnswers }),
   );
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
   return app;
 }
 

@@ -11,6 +11,10 @@ export function settingsFromEnvironment(
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be 0 to 65535, not "${env.PORT}"`);
   const databasePath = env.DATABASE_PATH || join('server', 'data', 'ombira.sqlite');
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
   const demoEmail = env.DEMO_EMAIL?.trim();
   const demoPassword = env.DEMO_PASSWORD;
   if (Boolean(demoEmail) !== Boolean(demoPassword)) {
@@ -21,6 +25,7 @@ export function settingsFromEnvironment(
   }
   return {
     databasePath,
+    databaseUrl,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',
     publicUrl: env.PUBLIC_URL || undefined,

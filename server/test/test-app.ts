@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from '../src/app';
+import type { Db } from '../src/db/database';
+import { type TestDatabase, freshDatabase } from './test-database';
 
 /** The seeding time of every test database: event dates and comment ages follow from it. */
 export const seededAt = new Date('2026-03-10T09:00:00.000Z');
@@ -17,8 +18,9 @@ export interface TestApp {
   folder: string;
   request: (options: InjectOptions & { token?: string }) => Promise<LightMyRequestResponse>;
   json: (options: InjectOptions & { token?: string }) => Promise<{ status: number; body: Reply }>;
-  /** Reads the test database directly, as an operator would. */
-  query: (text: string, ...parameters: unknown[]) => Reply[];
+  database: TestDatabase;
+  /** Works on the test database directly, over a connection of its own, as an operator would. */
+  query: <T>(work: (db: Db) => Promise<T>) => Promise<T>;
   /** Registers a fresh account and returns its token. */
   signUp: (name?: string) => Promise<{ token: string; userId: number; email: string }>;
   close: () => Promise<void>;
@@ -32,8 +34,10 @@ let accounts = 0;
 
 export async function createTestApp(options: Partial<ServerOptions> = {}): Promise<TestApp> {
   const folder = mkdtempSync(join(tmpdir(), 'ombira-server-test-'));
+  const database = await freshDatabase(folder);
   const app = await buildServer({
-    databasePath: join(folder, 'test.sqlite'),
+    databasePath: database.location.path,
+    databaseUrl: database.location.url,
     storagePath: sharedStorage,
     webRoot: join(folder, 'no-web-build'),
     publicUrl: 'http://guide.test',
@@ -59,12 +63,13 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     folder,
     request,
     json,
-    query: (text, ...parameters) => {
-      const db = new Database(join(folder, 'test.sqlite'), { readonly: true });
+    database,
+    query: async (work) => {
+      const store = await database.open();
       try {
-        return db.prepare(text).all(...parameters);
+        return await work(store.db);
       } finally {
-        db.close();
+        await store.close();
       }
     },
     signUp: async (name = 'Test Visitor') => {
@@ -80,6 +85,7 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     },
     close: async () => {
       await app.close();
+      await database.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

@@ -1,13 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { sql } from '../db/database';
-import {
-  type ServerContext,
-  type SignedInUser,
-  bearerToken,
-  requireUser,
-  userRecord,
-} from '../http/context';
+import { type ServerContext, bearerToken, requireUser, userRecord } from '../http/context';
 import { HttpError, ValidationFailed } from '../http/errors';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../http/secrets';
 import { emailShape, rules, validate } from '../http/validation';
@@ -31,25 +24,21 @@ const attemptWindowMs = 15 * 60 * 1000;
 const attemptLimit = 10;
 
 export function authRoutes(context: ServerContext) {
-  const { db } = context;
+  const { accounts } = context.repositories;
   const failures = new Map<string, { count: number; until: number }>();
 
-  const issueToken = (userId: number): string => {
+  const issueToken = async (userId: number): Promise<string> => {
     const token = newToken();
     const now = context.now();
     const expires = new Date(now.getTime() + tokenLifetimeDays * 24 * 3600 * 1000);
-    sql(
-      db,
-      'INSERT INTO access_tokens (user_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(userId, tokenDigest(token), now.toISOString(), expires.toISOString());
+    await accounts.addToken({
+      userId,
+      hash: tokenDigest(token),
+      createdAt: now.toISOString(),
+      expiresAt: expires.toISOString(),
+    });
     return token;
   };
-
-  const userById = (id: number) =>
-    sql<[number], SignedInUser>(
-      db,
-      'SELECT id, name, email, phone, avatar_path, role FROM users WHERE id = ?',
-    ).get(id);
 
   return async (app: FastifyInstance) => {
     app.post('/auth/register', async (request, reply) => {
@@ -57,18 +46,19 @@ export function authRoutes(context: ServerContext) {
       if (input.password !== input.password_confirmation) {
         throw new ValidationFailed({ password: ['The password confirmation does not match.'] });
       }
-      const taken = sql<[string], { id: number }>(db, 'SELECT id FROM users WHERE email = ?').get(
-        input.email,
-      );
+      const email = input.email.toLowerCase();
+      const taken = await accounts.credentials(email);
       if (taken) throw new ValidationFailed({ email: ['The email has already been taken.'] });
       const hash = await hashPassword(input.password);
-      const result = sql(
-        db,
-        "INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'visitor', ?, ?)",
-      ).run(input.name, input.email.toLowerCase(), hash, context.now().toISOString());
-      const user = userById(Number(result.lastInsertRowid));
+      const id = await accounts.create({
+        name: input.name,
+        email,
+        passwordHash: hash,
+        createdAt: context.now().toISOString(),
+      });
+      const user = await accounts.byId(id);
       if (!user) throw new Error('The new user was not stored');
-      const token = issueToken(user.id);
+      const token = await issueToken(user.id);
       return reply
         .code(201)
         .send({ token, user: userRecord(user, context.records(request).storageUrl) });
@@ -82,10 +72,7 @@ export function authRoutes(context: ServerContext) {
       if (previous && previous.count >= attemptLimit && previous.until > now) {
         throw new HttpError(429, 'Too many sign-in attempts. Try again in a few minutes.');
       }
-      const account = sql<[string], { id: number; password_hash: string | null }>(
-        db,
-        'SELECT id, password_hash FROM users WHERE email = ?',
-      ).get(input.email);
+      const account = await accounts.credentials(input.email.toLowerCase());
       const matches = await verifyPassword(input.password, account?.password_hash ?? null);
       if (!account || !matches) {
         const counted = previous && previous.until > now ? previous.count : 0;
@@ -96,24 +83,23 @@ export function authRoutes(context: ServerContext) {
         throw new HttpError(401, 'These credentials do not match our records.');
       }
       failures.delete(key);
-      const user = userById(account.id);
+      const user = await accounts.byId(account.id);
       if (!user) throw new Error('The account vanished while signing in');
       return {
-        token: issueToken(user.id),
+        token: await issueToken(user.id),
         user: userRecord(user, context.records(request).storageUrl),
       };
     });
 
     app.get('/auth/me', async (request) => {
-      const user = requireUser(context, request);
+      const user = await requireUser(context, request);
       return { data: userRecord(user, context.records(request).storageUrl) };
     });
 
     app.post('/auth/logout', async (request) => {
-      requireUser(context, request);
+      await requireUser(context, request);
       const token = bearerToken(request);
-      if (token !== undefined)
-        sql(db, 'DELETE FROM access_tokens WHERE token_hash = ?').run(tokenDigest(token));
+      if (token !== undefined) await accounts.removeToken(tokenDigest(token));
       return { message: 'Signed out.' };
     });
   };
@@ -124,22 +110,18 @@ export async function ensureDemoAccount(
   context: ServerContext,
   account: { email: string; password: string; name: string },
 ): Promise<void> {
+  const { accounts } = context.repositories;
   const hash = await hashPassword(account.password);
   const email = account.email.trim().toLowerCase();
-  const existing = sql<[string], { id: number }>(
-    context.db,
-    'SELECT id FROM users WHERE email = ?',
-  ).get(email);
+  const existing = await accounts.credentials(email);
   if (existing) {
-    sql(context.db, 'UPDATE users SET password_hash = ?, name = ? WHERE id = ?').run(
-      hash,
-      account.name,
-      existing.id,
-    );
+    await accounts.setPassword(existing.id, hash, account.name);
   } else {
-    sql(
-      context.db,
-      "INSERT INTO users (name, email, role, password_hash, created_at) VALUES (?, ?, 'visitor', ?, ?)",
-    ).run(account.name, email, hash, context.now().toISOString());
+    await accounts.create({
+      name: account.name,
+      email,
+      passwordHash: hash,
+      createdAt: context.now().toISOString(),
+    });
   }
 }

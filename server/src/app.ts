@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase } from './db/database';
+import { type Limits, defaultLimits } from './limits';
 import { createRepositories } from './repositories';
 import { createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
@@ -27,6 +28,8 @@ export interface ServerOptions {
   host?: string;
   /** 0 picks a free port. */
   port?: number;
+  /** Rate limits of anonymous writes and sign-in failures (each defaults on its own). */
+  limits?: Partial<Limits>;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
   /** The one account with a password that the server creates, when settings name one. */
@@ -88,6 +91,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   };
 
   const context = await createContext(repositories, now, publicUrl);
+  const limits: Limits = { ...defaultLimits, ...options.limits };
   if (options.demoAccount) {
     await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
   }
@@ -111,10 +115,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes(context));
+      await api.register(authRoutes(context, limits));
       await api.register(catalogueRoutes(context));
       await api.register(personalRoutes(context));
-      await api.register(communityRoutes(context));
+      await api.register(communityRoutes(context, limits));
     },
     { prefix: apiPrefix },
   );

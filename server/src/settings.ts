@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 
 import type { ServerOptions } from './app';
+import { type Limits, parseWindow } from './limits';
 
 /** Server settings from the environment, each with its default. */
 export function settingsFromEnvironment(
@@ -23,8 +24,19 @@ export function settingsFromEnvironment(
   if (demoPassword !== undefined && demoPassword.length > 0 && demoPassword.length < 6) {
     throw new Error('DEMO_PASSWORD must be at least 6 characters');
   }
+  const limits: Partial<Limits> = {};
+  const windows = [
+    ['REGISTRATION_LIMIT', 'registrations'],
+    ['ANALYTICS_LIMIT', 'analytics'],
+    ['SIGN_IN_FAILURE_LIMIT', 'signInFailures'],
+  ] as const;
+  for (const [name, key] of windows) {
+    const text = env[name];
+    if (text !== undefined && text !== '') limits[key] = parseWindow(name, text);
+  }
   return {
     databasePath,
+    limits,
     databaseUrl,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',

@@ -32,6 +32,14 @@ export type Reply = any;
 
 let accounts = 0;
 
+// Tests register and post from one address far more than any visitor would; the tests of the
+// limits set their own.
+const roomyLimits = {
+  registrations: { count: 10_000, seconds: 3600 },
+  analytics: { count: 10_000, seconds: 600 },
+  signInFailures: { count: 10_000, seconds: 900 },
+};
+
 export async function createTestApp(options: Partial<ServerOptions> = {}): Promise<TestApp> {
   const folder = mkdtempSync(join(tmpdir(), 'ombira-server-test-'));
   const database = await freshDatabase(folder);
@@ -43,6 +51,7 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     publicUrl: 'http://guide.test',
     now: () => seededAt,
     ...options,
+    limits: { ...roomyLimits, ...options.limits },
   });
   const request = ({ token, headers, ...rest }: InjectOptions & { token?: string }) =>
     app.inject({

@@ -68,6 +68,9 @@ function openSqlite(path: string): Store {
 
 function openPostgres(url: string): Store {
   const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  // An idle connection the server ends (a restart, an operator) must not end this process: the
+  // pool drops it and the next query opens another.
+  pool.on('error', () => undefined);
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
   return { db, engine: 'postgres', close: () => db.destroy() };
 }
@@ -86,6 +89,9 @@ export async function openDatabase(location: DatabaseLocation): Promise<Store> {
 
 /** Newest tables first: a table only refers to tables created before it. */
 const tablesChildrenFirst = [
+  'known_sign_ins',
+  'sign_in_backoffs',
+  'throttles',
   'analytics_events',
   'comments',
   'reviews',

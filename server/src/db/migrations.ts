@@ -276,6 +276,38 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+
+    // Shared by every instance on one database: throttles never live in a process's memory.
+    '0003-throttles': {
+      async up(db: AnyDb) {
+        // Fixed-window counters: `hits` in the window that closes at `resets_at`.
+        await db.schema
+          .createTable('throttles')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addColumn('resets_at', 'text', (c) => c.notNull())
+          .execute();
+        // Failed sign-ins in a row to one e-mail (from its known addresses, or from elsewhere),
+        // and until when the next attempt must wait.
+        await db.schema
+          .createTable('sign_in_backoffs')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .addColumn('blocked_until', 'text')
+          .execute();
+        // Addresses (digests only) an account has signed in from: its owner's usual places.
+        await db.schema
+          .createTable('known_sign_ins')
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('address_digest', 'text', (c) => c.notNull())
+          .addColumn('last_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('known_sign_ins_key', ['user_id', 'address_digest'])
+          .execute();
+      },
+    },
   };
 }
 

@@ -128,6 +128,25 @@ export interface AnalyticsEventsTable {
   created_at: string;
 }
 
+export interface ThrottlesTable {
+  key: string;
+  hits: number;
+  resets_at: string;
+}
+
+export interface SignInBackoffsTable {
+  key: string;
+  failures: number;
+  last_failure_at: string;
+  blocked_until: string | null;
+}
+
+export interface KnownSignInsTable {
+  user_id: number;
+  address_digest: string;
+  last_at: string;
+}
+
 export interface Schema {
   cities: CitiesTable;
   subcategories: SubcategoriesTable;
@@ -141,4 +160,7 @@ export interface Schema {
   reviews: ReviewsTable;
   comments: CommentsTable;
   analytics_events: AnalyticsEventsTable;
+  throttles: ThrottlesTable;
+  sign_in_backoffs: SignInBackoffsTable;
+  known_sign_ins: KnownSignInsTable;
 }

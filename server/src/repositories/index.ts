@@ -6,6 +6,7 @@ import { favoritesRepository } from './favorites';
 import { listingsRepository } from './listings';
 import { referenceRepository } from './reference';
 import { reviewsRepository } from './reviews';
+import { throttlesRepository } from './throttles';
 
 /** Every repository over one open database. */
 export function createRepositories(store: Store) {
@@ -19,6 +20,7 @@ export function createRepositories(store: Store) {
     listings: listingsRepository(db),
     reference: referenceRepository(db),
     reviews: reviewsRepository(db),
+    throttles: throttlesRepository(db),
   };
 }
 

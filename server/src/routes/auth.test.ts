@@ -144,19 +144,6 @@ describe('sign-in and the token', () => {
       expect((await t.json({ url: '/api/v1/auth/me', token })).status).toBe(401);
     },
   );
-
-  it('holds back an address after ten failed sign-ins for one e-mail', async () => {
-    await register({ email: 'guessed@example.com' });
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await post('/auth/login', { email: 'guessed@example.com', password: `guess-${attempt}` });
-    }
-    const { status, body } = await post('/auth/login', {
-      email: 'guessed@example.com',
-      password: 'secret1',
-    });
-    expect(status).toBe(429);
-    expect(body.message).toEqual(expect.any(String));
-  });
 });
 
 describe('malformed requests', () => {

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServerContext, bearerToken, requireUser, userRecord } from '../http/context';
-import { HttpError, ValidationFailed } from '../http/errors';
+import { HttpError, TooManyRequests, ValidationFailed } from '../http/errors';
 import { hashPassword, newToken, tokenDigest, verifyPassword } from '../http/secrets';
 import { emailShape, rules, validate } from '../http/validation';
+import type { Limits } from '../limits';
+import { isUniqueViolation } from '../repositories/accounts';
 
 const tokenLifetimeDays = 90;
 
@@ -19,13 +21,37 @@ const credentials = {
   password: rules.text({ min: 1, max: 200, trim: false }),
 };
 
-// Failed sign-ins per address and e-mail; past the limit the pair waits out the window.
-const attemptWindowMs = 15 * 60 * 1000;
-const attemptLimit = 10;
+/** The one form of an e-mail address, for storing and for looking up. */
+export function normalEmail(email: string): string {
+  return email.trim().normalize('NFC').toLowerCase();
+}
 
-export function authRoutes(context: ServerContext) {
-  const { accounts } = context.repositories;
-  const failures = new Map<string, { count: number; until: number }>();
+// Guessing passwords is slowed without shutting the owner out. Everything is counted in the
+// database, so every instance counts alike.
+// - Each account keeps two runs of failures: from addresses it has signed in from before (its
+//   owner's phone, home, office) and from anywhere else. After a few failures in a row, the next
+//   attempt on that run must wait a delay that doubles with each failure, capped at a few
+//   minutes and forgotten after a quiet day. Someone guessing from elsewhere only slows their own
+//   run: the owner, at a known address, is still let in with the right password.
+// - An address gets a limited number of failures in a window on accounts that do not know it,
+//   whichever accounts they name, so it cannot spread its guesses over many accounts.
+// Where every visitor arrives from one address (a proxy the server is not told to trust), the
+// runs cannot tell the owner from the guesser; even then the wait is minutes at most.
+const freeFailures = 5;
+const longestDelaySeconds = 300;
+const forgetFailuresAfterSeconds = 24 * 3600;
+const knownAddressDays = 90;
+
+const signInDelay = (failures: number) =>
+  failures <= freeFailures ? 0 : Math.min(2 ** (failures - freeFailures - 1), longestDelaySeconds);
+
+const daysBefore = (now: Date, days: number) => new Date(now.getTime() - days * 24 * 3600 * 1000);
+
+const tooManySignIns = (retryAfter: number) =>
+  new TooManyRequests('Too many sign-in attempts. Try again in a few minutes.', retryAfter);
+
+export function authRoutes(context: ServerContext, limits: Limits) {
+  const { accounts, throttles } = context.repositories;
 
   const issueToken = async (userId: number): Promise<string> => {
     const token = newToken();
@@ -46,18 +72,36 @@ export function authRoutes(context: ServerContext) {
       if (input.password !== input.password_confirmation) {
         throw new ValidationFailed({ password: ['The password confirmation does not match.'] });
       }
-      const email = input.email.toLowerCase();
-      const taken = await accounts.credentials(email);
-      if (taken) throw new ValidationFailed({ email: ['The email has already been taken.'] });
+      const registered = await throttles.hit(
+        `register:${request.ip}`,
+        limits.registrations,
+        context.now(),
+      );
+      if (!registered.allowed) {
+        throw new TooManyRequests(
+          'Too many accounts were made from this address. Try again later.',
+          registered.retryAfter,
+        );
+      }
+      const email = normalEmail(input.email);
+      const taken = () => new ValidationFailed({ email: ['The email has already been taken.'] });
+      if (await accounts.credentials(email)) throw taken();
       const hash = await hashPassword(input.password);
-      const id = await accounts.create({
-        name: input.name,
-        email,
-        passwordHash: hash,
-        createdAt: context.now().toISOString(),
-      });
+      // Two registrations of one address at once both pass the check above; the database
+      // keeps one, and the other is told as if it had come second.
+      const id = await accounts
+        .create({
+          name: input.name,
+          email,
+          passwordHash: hash,
+          createdAt: context.now().toISOString(),
+        })
+        .catch((error: unknown) => {
+          throw isUniqueViolation(error) ? taken() : error;
+        });
       const user = await accounts.byId(id);
       if (!user) throw new Error('The new user was not stored');
+      await throttles.rememberAddress(id, tokenDigest(`address:${request.ip}`), context.now());
       const token = await issueToken(user.id);
       return reply
         .code(201)
@@ -66,23 +110,33 @@ export function authRoutes(context: ServerContext) {
 
     app.post('/auth/login', async (request) => {
       const input = validate(credentials, request.body);
-      const key = `${request.ip}|${input.email.toLowerCase()}`;
-      const now = context.now().getTime();
-      const previous = failures.get(key);
-      if (previous && previous.count >= attemptLimit && previous.until > now) {
-        throw new HttpError(429, 'Too many sign-in attempts. Try again in a few minutes.');
+      const email = normalEmail(input.email);
+      const now = context.now();
+      const account = await accounts.credentials(email);
+      const place = tokenDigest(`address:${request.ip}`);
+      const known =
+        account !== undefined &&
+        (await throttles.isKnownAddress(account.id, place, daysBefore(now, knownAddressDays)));
+      const run = `${known ? 'known' : 'elsewhere'}:${email}`;
+      const addressKey = `sign-in:${request.ip}`;
+      if (!known) {
+        const address = await throttles.check(addressKey, limits.signInFailures, now);
+        if (!address.allowed) throw tooManySignIns(address.retryAfter);
       }
-      const account = await accounts.credentials(input.email.toLowerCase());
+      const blockedUntil = await throttles.signInBlockedUntil(run, now);
+      if (blockedUntil !== undefined) {
+        throw tooManySignIns(
+          Math.max(1, Math.ceil((Date.parse(blockedUntil) - now.getTime()) / 1000)),
+        );
+      }
       const matches = await verifyPassword(input.password, account?.password_hash ?? null);
       if (!account || !matches) {
-        const counted = previous && previous.until > now ? previous.count : 0;
-        if (failures.size > 10_000) {
-          for (const [stale, entry] of failures) if (entry.until <= now) failures.delete(stale);
-        }
-        failures.set(key, { count: counted + 1, until: now + attemptWindowMs });
+        if (!known) await throttles.hit(addressKey, limits.signInFailures, now);
+        await throttles.signInFailed(run, now, forgetFailuresAfterSeconds, signInDelay);
         throw new HttpError(401, 'These credentials do not match our records.');
       }
-      failures.delete(key);
+      await throttles.signInSucceeded(run);
+      await throttles.rememberAddress(account.id, place, now);
       const user = await accounts.byId(account.id);
       if (!user) throw new Error('The account vanished while signing in');
       return {
@@ -112,7 +166,7 @@ export async function ensureDemoAccount(
 ): Promise<void> {
   const { accounts } = context.repositories;
   const hash = await hashPassword(account.password);
-  const email = account.email.trim().toLowerCase();
+  const email = normalEmail(account.email);
   const existing = await accounts.credentials(email);
   if (existing) {
     await accounts.setPassword(existing.id, hash, account.name);

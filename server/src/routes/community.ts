@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type ServerContext, currentUser, requireUser } from '../http/context';
-import { ValidationFailed, notFound } from '../http/errors';
+import { TooManyRequests, ValidationFailed, notFound } from '../http/errors';
 import { rules, validate } from '../http/validation';
 import type { JsonObject } from '../json';
+import type { Limits } from '../limits';
 import type { CommentRow } from '../repositories/comments';
 
 // Article comments (moderated: only approved ones are shown) and usage events.
@@ -24,8 +25,8 @@ const eventInput = {
   city_id: rules.optionalInteger(1, 2_147_483_647),
 };
 
-export function communityRoutes(context: ServerContext) {
-  const { analytics, comments, listings } = context.repositories;
+export function communityRoutes(context: ServerContext, limits: Limits) {
+  const { analytics, comments, listings, throttles } = context.repositories;
 
   const commentRecord = (row: CommentRow, storageUrl: string): JsonObject => ({
     id: row.id,
@@ -94,6 +95,18 @@ export function communityRoutes(context: ServerContext) {
 
     app.post('/analytics/events', async (request, reply) => {
       const input = validate(eventInput, request.body);
+      // Per address and listing: one visitor cannot inflate a listing's view count.
+      const counted = await throttles.hit(
+        `analytics:${request.ip}:${input.subject_type ?? ''}:${input.subject_id}`,
+        limits.analytics,
+        context.now(),
+      );
+      if (!counted.allowed) {
+        throw new TooManyRequests(
+          'Too many events for this listing. Try again later.',
+          counted.retryAfter,
+        );
+      }
       // A token is welcome but not needed; a stale one must not turn an event into a 401.
       const user = await currentUser(context, request);
       await analytics.record({

@@ -32,6 +32,17 @@ function findFile(dir, predicate) {
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
 run('unit and contract tests', 'npx', ['jest', '--ci']);
+// The backend's contract once more on PostgreSQL, when one is named (.ci/run starts one).
+if (process.env.TEST_DATABASE_URL) {
+  run('backend contract tests on PostgreSQL', 'npx', [
+    'jest',
+    '--ci',
+    '--selectProjects',
+    'server',
+  ]);
+} else {
+  console.log('\n(no TEST_DATABASE_URL: the backend was tested on SQLite only)');
+}
 
 rmSync('dist', { recursive: true, force: true });
 run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);

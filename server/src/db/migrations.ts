@@ -308,6 +308,36 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           .execute();
       },
     },
+
+    // A full-text index of search_text in place of scanning it: words are matched from their
+    // start, so a one-letter search still finds every listing with a word that begins so.
+    '0004-search-index': {
+      async up(db: AnyDb) {
+        if (engine === 'postgres') {
+          await sql`ALTER TABLE listings ADD COLUMN search_vector tsvector
+            GENERATED ALWAYS AS (to_tsvector('simple', search_text)) STORED`.execute(db);
+          await sql`CREATE INDEX listings_search ON listings USING gin (search_vector)`.execute(db);
+          return;
+        }
+        // Kept in step with listings by triggers; diacritics are folded as SQLite tokenizes.
+        await sql`CREATE VIRTUAL TABLE listings_search USING fts5(
+          search_text, content = 'listings', content_rowid = 'id',
+          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3')`.execute(db);
+        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
+          INSERT INTO listings_search (rowid, search_text) VALUES (new.id, new.search_text);
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
+          INSERT INTO listings_search (listings_search, rowid, search_text)
+            VALUES ('delete', old.id, old.search_text);
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_update AFTER UPDATE OF search_text ON listings BEGIN
+          INSERT INTO listings_search (listings_search, rowid, search_text)
+            VALUES ('delete', old.id, old.search_text);
+          INSERT INTO listings_search (rowid, search_text) VALUES (new.id, new.search_text);
+        END`.execute(db);
+        await sql`INSERT INTO listings_search (listings_search) VALUES ('rebuild')`.execute(db);
+      },
+    },
   };
 }
 

@@ -17,7 +17,7 @@ export function createRepositories(store: Store) {
     analytics: analyticsRepository(db),
     comments: commentsRepository(db),
     favorites: favoritesRepository(db),
-    listings: listingsRepository(db),
+    listings: listingsRepository(db, store.engine),
     reference: referenceRepository(db),
     reviews: reviewsRepository(db),
     throttles: throttlesRepository(db),

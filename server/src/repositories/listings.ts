@@ -1,9 +1,10 @@
 import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
 
 import type { ListingType } from '../catalogue';
-import type { Db } from '../db/database';
+import type { Db, Engine } from '../db/database';
 import type { Schema } from '../db/schema';
 import type { ListingRow, MediaRow } from '../records';
+import { fts5Query, tsQuery } from '../search-terms';
 
 // Listings of every type: the lists, details, search, featured band and view counts.
 
@@ -71,11 +72,6 @@ function notEnded(now: string) {
   };
 }
 
-/** Escapes LIKE's wildcards so that a search for "100%" looks for those characters. */
-function likePattern(word: string): string {
-  return `%${word.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
-}
-
 export interface ListPage {
   type: ListingType;
   city: number | null;
@@ -84,7 +80,7 @@ export interface ListPage {
   now: Date;
 }
 
-export function listingsRepository(db: Db) {
+export function listingsRepository(db: Db, engine: Engine) {
   return {
     byId: (id: number): Promise<ListingRow | undefined> =>
       listingsWithCover(db).where('l.id', '=', id).executeTakeFirst(),
@@ -132,9 +128,9 @@ export function listingsRepository(db: Db) {
       return { rows: found, total: counted?.total ?? 0 };
     },
 
-    /** Up to `perType` matches of every word in each type, each type in the editors' order. */
+    /** Up to `perType` listings of each type that match every phrase, in the editors' order. */
     search: async (
-      words: readonly string[],
+      phrases: readonly (readonly string[])[],
       types: readonly ListingType[],
       city: number | null,
       perType: number,
@@ -148,9 +144,11 @@ export function listingsRepository(db: Db) {
       )
         .select(sql<number>`ROW_NUMBER() OVER (PARTITION BY l.type ORDER BY l.position)`.as('rank'))
         .where('l.type', 'in', types);
-      for (const word of words) {
-        matches = matches.where(sql<boolean>`l.search_text LIKE ${likePattern(word)} ESCAPE '\\'`);
-      }
+      matches = matches.where(
+        engine === 'postgres'
+          ? sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`
+          : sql<boolean>`l.id IN (SELECT rowid FROM listings_search WHERE listings_search MATCH ${fts5Query(phrases)})`,
+      );
       if (city !== null) matches = matches.where(inCity('any', city));
       return db
         .selectFrom(matches.as('m'))

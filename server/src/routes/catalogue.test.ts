@@ -318,9 +318,35 @@ describe('search', () => {
     ['a subcategory name', 'lodge', 'accommodation', 'Paraa Safari Lodge'],
     ['an event name', 'Nyege Nyege', 'event', 'Nyege Nyege Festival'],
     ['a market', 'market', 'shopping', 'Owino Market (St. Balikuddembe)'],
+    ['the start of a word', 'murch', 'attraction', 'Murchison Falls National Park'],
+    [
+      'a word with inner punctuation',
+      "first-timer's",
+      'article',
+      "Gorilla trekking in Bwindi: a first-timer's guide",
+    ],
+    [
+      'words typed with punctuation',
+      '(St. Balikuddembe)',
+      'shopping',
+      'Owino Market (St. Balikuddembe)',
+    ],
   ])('matches %s', async (_, q, group, name) => {
     const { body } = await get(`/search?q=${encodeURIComponent(q)}`);
     expect(body.data[group].map((item: Reply) => item.name ?? item.title)).toContain(name);
+  });
+
+  it("finds by a single letter, in the editors' order", async () => {
+    const { body } = await get('/search?q=k');
+    const attractions = body.data.attraction.map((item: Reply) => item.slug);
+    expect(attractions).toContain('kasubi-tombs');
+    const listed = (await get('/attractions')).body.data.map((item: Reply) => item.slug);
+    expect(attractions).toEqual(listed.filter((slug: string) => attractions.includes(slug)));
+  });
+
+  it('matches words from their start, not inside them', async () => {
+    const { body } = await get('/search?q=urchison');
+    expect(Object.values(body.data).flat()).toEqual([]);
   });
 
   it('narrows the search to a city', async () => {

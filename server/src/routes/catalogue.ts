@@ -13,10 +13,10 @@ import {
   subcategoryRecord,
   summaryRecord,
 } from '../records';
+import { searchPhrases } from '../search-terms';
 
 export const pageSize = 20;
 const searchGroupSize = 20;
-const searchWordLimit = 6;
 
 const listQuery = {
   city_id: rules.queryInteger(2_147_483_647),
@@ -137,12 +137,12 @@ export function catalogueRoutes(context: ServerContext) {
 
     app.get('/search', async (request) => {
       const query = validate(searchQuery, request.query);
-      const words = query.q.toLowerCase().split(/\s+/).filter(Boolean).slice(0, searchWordLimit);
+      const phrases = searchPhrases(query.q);
       const groups: Record<string, JsonObject[]> = {};
       for (const entry of modules) groups[entry.browseKey] = [];
-      if (words.length === 0) return { data: groups };
+      if (phrases.length === 0) return { data: groups };
       const rows = await listings.search(
-        words,
+        phrases,
         modules.map((entry) => entry.type),
         query.city_id ?? null,
         searchGroupSize,

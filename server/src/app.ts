@@ -30,6 +30,8 @@ export interface ServerOptions {
   port?: number;
   /** Rate limits of anonymous writes and sign-in failures (each defaults on its own). */
   limits?: Partial<Limits>;
+  /** Copies of every place and event when seeding (1 by default), to measure with more data. */
+  seedScale?: number;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
   /** The one account with a password that the server creates, when settings name one. */
@@ -61,7 +63,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const store = await openDatabase({ path: options.databasePath, url: options.databaseUrl });
   const repositories = createRepositories(store);
   try {
-    await seedDatabase(store, { now: now(), storagePath, onlyIfEmpty: !options.reset });
+    await seedDatabase(store, {
+      now: now(),
+      storagePath,
+      onlyIfEmpty: !options.reset,
+      scale: options.seedScale,
+    });
   } catch (error) {
     await store.close();
     throw error;

@@ -8,6 +8,7 @@ describe('settings', () => {
       databasePath: join('server', 'data', 'ombira.sqlite'),
       databaseUrl: undefined,
       limits: {},
+      seedScale: 1,
       storagePath: undefined,
       webRoot: 'dist',
       publicUrl: undefined,
@@ -31,6 +32,7 @@ describe('settings', () => {
         DATABASE_URL: 'postgres://guide@127.0.0.1:5432/guide',
         REGISTRATION_LIMIT: '5/600',
         ANALYTICS_LIMIT: ' 40 / 60 ',
+        SEED_SCALE: '10',
       },
       ['--reset'],
     );
@@ -44,6 +46,7 @@ describe('settings', () => {
       demoAccount: { email: 'demo@example.org', password: 'secret-demo', name: 'Demo visitor' },
       databaseUrl: 'postgres://guide@127.0.0.1:5432/guide',
       limits: { registrations: { count: 5, seconds: 600 }, analytics: { count: 40, seconds: 60 } },
+      seedScale: 10,
     });
   });
 
@@ -58,6 +61,7 @@ describe('settings', () => {
       /6 characters/,
     ],
     ['a database address of another kind', { DATABASE_URL: 'mysql://db/guide' }, /DATABASE_URL/],
+    ['a seed scale of none', { SEED_SCALE: '0' }, /SEED_SCALE/],
     ['a limit without a window', { REGISTRATION_LIMIT: '10' }, /REGISTRATION_LIMIT/],
     ['a limit over no time', { SIGN_IN_FAILURE_LIMIT: '10/0' }, /SIGN_IN_FAILURE_LIMIT/],
   ])('refuses %s', (_, env, message) => {

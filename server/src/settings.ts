@@ -24,6 +24,10 @@ export function settingsFromEnvironment(
   if (demoPassword !== undefined && demoPassword.length > 0 && demoPassword.length < 6) {
     throw new Error('DEMO_PASSWORD must be at least 6 characters');
   }
+  const seedScale =
+    env.SEED_SCALE === undefined || env.SEED_SCALE === '' ? 1 : Number(env.SEED_SCALE);
+  if (!Number.isInteger(seedScale) || seedScale < 1 || seedScale > 1000)
+    throw new Error(`SEED_SCALE must be a whole number from 1 to 1000, not "${env.SEED_SCALE}"`);
   const limits: Partial<Limits> = {};
   const windows = [
     ['REGISTRATION_LIMIT', 'registrations'],
@@ -37,6 +41,7 @@ export function settingsFromEnvironment(
   return {
     databasePath,
     limits,
+    seedScale,
     databaseUrl,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',

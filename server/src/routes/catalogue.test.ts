@@ -500,3 +500,26 @@ describe('events as time passes', () => {
     expect(body.data[0].slug).toBe(expo);
   });
 });
+
+describe('a guide seeded at twice its size', () => {
+  let twice: TestApp;
+  beforeAll(async () => {
+    twice = await createTestApp({ seedScale: 2 });
+  }, 60_000);
+  afterAll(() => twice.close());
+  const fetch = async (url: string) => (await twice.json({ url: `/api/v1${url}` })).body;
+
+  it('holds each place twice, the copies after the originals, each with its own page', async () => {
+    const [once, doubled] = [(await get('/attractions')).body, await fetch('/attractions')];
+    expect(doubled.meta.total).toBe(once.meta.total * 2);
+    expect(doubled.data.map((item: Reply) => item.slug).slice(0, once.data.length)).toEqual(
+      once.data.map((item: Reply) => item.slug),
+    );
+    expect((await twice.json({ url: '/api/v1/attractions/kasubi-tombs-2' })).status).toBe(200);
+  });
+
+  it('keeps a search group to twenty', async () => {
+    const { data } = await fetch('/search?q=a');
+    expect(data.attraction).toHaveLength(20);
+  });
+});

@@ -46,6 +46,19 @@ export interface SeedOptions {
   storagePath: string;
   /** Leave a database that already holds data as it is. */
   onlyIfEmpty?: boolean;
+  /** Copies of every place and event (1 by default): more data for measuring the server. */
+  scale?: number;
+}
+
+/** The n-th copy of a seed (the first is the seed itself): its own slug, the same pictures. */
+function copyOf<T extends ListingInput>(seed: T, copy: number): T {
+  if (copy === 1) return seed;
+  return {
+    ...seed,
+    slug: seed.slug === undefined ? undefined : `${seed.slug}-${copy}`,
+    name: `${seed.name} ${copy}`,
+    featured: undefined,
+  };
 }
 
 const hour = 3600 * 1000;
@@ -287,13 +300,18 @@ async function fillDatabase(
     ['rental_company', rentalCompanies],
     ['essential_service', essentialServices],
   ];
+  const copies = Array.from({ length: Math.max(1, options.scale ?? 1) }, (_, index) => index + 1);
   for (const [type, seeds] of places) {
-    for (const seed of seeds) {
-      const id = await addListing(type, seed, { city: cityId(seed.city) });
-      await addPictures(id, type, seed.slug ?? String(id), seed.name, seed);
+    for (const copy of copies) {
+      for (const original of seeds) {
+        const seed = copyOf(original, copy);
+        const id = await addListing(type, seed, { city: cityId(seed.city) });
+        await addPictures(id, type, original.slug ?? String(id), seed.name, seed);
+      }
     }
   }
-  for (const seed of events) {
+  for (const [copy, original] of copies.flatMap((n) => events.map((e) => [n, e] as const))) {
+    const seed = copyOf(original, copy);
     const starts = eventStart(seed, now);
     const ends = new Date(starts.getTime() + seed.durationHours * hour);
     const id = await addListing('event', seed, {
@@ -302,7 +320,7 @@ async function fillDatabase(
       endsAt: ends,
       attributes: { ...seed.attributes, ends_at: kampalaIso(ends) },
     });
-    await addPictures(id, 'event', seed.slug ?? String(id), seed.name, seed);
+    await addPictures(id, 'event', original.slug ?? String(id), seed.name, seed);
   }
   for (const room of rooms) {
     const property = listingIds.get(`accommodation_property:${room.property}`);

@@ -338,6 +338,21 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
         await sql`INSERT INTO listings_search (listings_search) VALUES ('rebuild')`.execute(db);
       },
     },
+
+    // Each list's order, so a page is read in order and stops at its last row.
+    '0005-list-order-indexes': {
+      async up(db: AnyDb) {
+        const indexes: [string, string[]][] = [
+          ['listings_in_order', ['type', 'position']],
+          ['listings_in_city_order', ['type', 'city_id', 'position']],
+          ['listings_by_start', ['type', 'starts_at']],
+          ['listings_by_publication', ['type', 'published_at']],
+        ];
+        for (const [name, columns] of indexes) {
+          await db.schema.createIndex(name).on('listings').columns(columns).execute();
+        }
+      },
+    },
   };
 }
 

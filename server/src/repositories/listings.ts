@@ -3,7 +3,7 @@ import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
 import type { ListingType } from '../catalogue';
 import type { Db, Engine } from '../db/database';
 import type { Schema } from '../db/schema';
-import type { ListingRow, MediaRow } from '../records';
+import type { ListingRow, MediaRow, SummaryRow } from '../records';
 import { fts5Query, tsQuery } from '../search-terms';
 
 // Listings of every type: the lists, details, search, featured band and view counts.
@@ -11,7 +11,8 @@ import { fts5Query, tsQuery } from '../search-terms';
 type From = Schema & { l: Schema['listings']; c: Schema['media'] };
 type Scope = ListingType | 'any';
 
-/** Every listing column with its cover picture, the row the records are made from. */
+/** The listing columns a summary needs, with its cover picture. The long text stays behind:
+ * reading it for every row of a list would cost more than the rest of the row. */
 function withCover<O>(query: SelectQueryBuilder<From, 'l' | 'c', O>) {
   return query
     .select([
@@ -24,7 +25,6 @@ function withCover<O>(query: SelectQueryBuilder<From, 'l' | 'c', O>) {
       'l.parent_id',
       'l.area',
       'l.short_description',
-      'l.description',
       'l.latitude',
       'l.longitude',
       'l.starts_at',
@@ -83,16 +83,17 @@ export interface ListPage {
 export function listingsRepository(db: Db, engine: Engine) {
   return {
     byId: (id: number): Promise<ListingRow | undefined> =>
-      listingsWithCover(db).where('l.id', '=', id).executeTakeFirst(),
+      listingsWithCover(db).select('l.description').where('l.id', '=', id).executeTakeFirst(),
 
     bySlug: (type: ListingType, slug: string): Promise<ListingRow | undefined> =>
       listingsWithCover(db)
+        .select('l.description')
         .where('l.type', '=', type)
         .where('l.slug', '=', slug)
         .executeTakeFirst(),
 
     /** Many listings by id, in no particular order; unknown ids are left out. */
-    byIds: async (ids: readonly number[]): Promise<ListingRow[]> =>
+    byIds: async (ids: readonly number[]): Promise<SummaryRow[]> =>
       ids.length === 0 ? [] : listingsWithCover(db).where('l.id', 'in', ids).execute(),
 
     exists: async (type: string, id: number): Promise<boolean> =>

@@ -20,6 +20,9 @@ export interface Verdict {
 const secondsUntil = (until: string, now: Date) =>
   Math.max(1, Math.ceil((Date.parse(until) - now.getTime()) / 1000));
 
+// Now and then a hit also clears the windows that have closed, so the table stays small.
+const sweepEvery = 500;
+
 export function throttlesRepository(db: Db) {
   return {
     /** Counts one hit on `key`; refused once the window holds more than its count. */
@@ -37,6 +40,9 @@ export function throttlesRepository(db: Db) {
         )
         .returning(['hits', 'resets_at'])
         .executeTakeFirstOrThrow();
+      if (Math.random() * sweepEvery < 1) {
+        await db.deleteFrom('throttles').where('resets_at', '<=', at).execute();
+      }
       return { allowed: row.hits <= window.count, retryAfter: secondsUntil(row.resets_at, now) };
     },
 

@@ -343,10 +343,10 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
     '0005-list-order-indexes': {
       async up(db: AnyDb) {
         const indexes: [string, string[]][] = [
-          ['listings_in_order', ['type', 'position']],
-          ['listings_in_city_order', ['type', 'city_id', 'position']],
-          ['listings_by_start', ['type', 'starts_at']],
-          ['listings_by_publication', ['type', 'published_at']],
+          ['listings_in_order', ['type', 'position', 'id']],
+          ['listings_in_city_order', ['type', 'city_id', 'position', 'id']],
+          ['listings_by_start', ['type', 'starts_at', 'id']],
+          ['listings_by_publication', ['type', 'published_at', 'id']],
         ];
         for (const [name, columns] of indexes) {
           await db.schema.createIndex(name).on('listings').columns(columns).execute();

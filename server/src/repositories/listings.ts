@@ -136,27 +136,44 @@ export function listingsRepository(db: Db, engine: Engine) {
       city: number | null,
       perType: number,
     ) => {
-      let matches = withCover(
-        db
-          .selectFrom('listings as l')
-          .leftJoin('media as c', (join) =>
-            join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', 1),
-          ),
-      )
-        .select(sql<number>`ROW_NUMBER() OVER (PARTITION BY l.type ORDER BY l.position)`.as('rank'))
-        .where('l.type', 'in', types);
-      matches = matches.where(
-        engine === 'postgres'
-          ? sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`
-          : sql<boolean>`l.id IN (SELECT rowid FROM listings_search WHERE listings_search MATCH ${fts5Query(phrases)})`,
-      );
+      // Ranked on ids alone: a short word can match thousands of listings, and only the first
+      // few of each type are read in full.
+      let matches = db
+        .selectFrom('listings as l')
+        .select([
+          'l.id',
+          sql<number>`ROW_NUMBER() OVER (PARTITION BY l.type ORDER BY l.position)`.as('rank'),
+        ])
+        .where('l.type', 'in', types)
+        .where(
+          engine === 'postgres'
+            ? sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`
+            : sql<boolean>`l.id IN (SELECT rowid FROM listings_search WHERE listings_search MATCH ${fts5Query(phrases)})`,
+        );
       if (city !== null) matches = matches.where(inCity('any', city));
-      return db
+      const ranked = await db
         .selectFrom(matches.as('m'))
-        .selectAll()
+        .select(['m.id', 'm.rank'])
         .where('m.rank', '<=', perType)
-        .orderBy('m.rank')
         .execute();
+      if (ranked.length === 0) return [];
+      const rows = new Map(
+        (
+          await listingsWithCover(db)
+            .where(
+              'l.id',
+              'in',
+              ranked.map((match) => match.id),
+            )
+            .execute()
+        ).map((row) => [row.id, row]),
+      );
+      return ranked
+        .sort((a, b) => a.rank - b.rank)
+        .flatMap((match) => {
+          const row = rows.get(match.id);
+          return row ? [row] : [];
+        });
     },
 
     /** The featured band in its order, each entry with its listing. */

@@ -9,6 +9,7 @@ import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
 import { installApiDocs, installOpenApi } from './http/openapi';
 import { bracketed, originOf } from './http/origin';
+import { installReplyCache } from './http/reply-cache';
 import { pagePolicy } from './http/security';
 import { CommentSchema } from './http/schemas';
 import { schemaValidator } from './http/validation';
@@ -44,6 +45,11 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Copies of every place and event when seeding (1 by default), to measure with more data. */
   seedScale?: number;
+  /**
+   * Seconds a public catalogue reply is served as stored (default 2); 0 builds every reply anew.
+   * The bound on how long a moderation or an ended event takes to show.
+   */
+  replyCacheSeconds?: number;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
   /** The one account with a password that the server creates, when settings name one. */
@@ -112,6 +118,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   installCors(app);
+  const replyCache = installReplyCache(app, {
+    maxAgeMs: (options.replyCacheSeconds ?? 2) * 1000,
+    variant: (request) => context.records(request).storageUrl,
+    clock: () => now().getTime(),
+  });
   installCompression(app);
   installErrorHandler(app);
   app.setValidatorCompiler(schemaValidator);
@@ -125,7 +136,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       await api.register(authRoutes(context, limits));
-      await api.register(catalogueRoutes(context));
+      await api.register(catalogueRoutes(context, replyCache));
       await api.register(personalRoutes(context));
       await api.register(communityRoutes(context, limits));
     },

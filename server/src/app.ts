@@ -95,11 +95,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
   });
 
+  // Asking the socket costs a system call; once bound, the port does not change.
+  let listeningPort: number | undefined;
   const publicUrl = originOf({
     publicUrl: options.publicUrl,
     trustProxy: options.trustProxy ?? false,
     host: options.host ?? '127.0.0.1',
-    port: () => boundPort(app),
+    port: () => (listeningPort ??= boundPort(app)),
   });
 
   const context = await createContext(repositories, now, publicUrl);

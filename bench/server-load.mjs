@@ -4,18 +4,26 @@
 //   node bench/server-load.mjs
 // Settings: SECONDS=5 per case, CONNECTIONS=32, SCALES=1,10,100 (copies of the seed data),
 // ENGINES=sqlite,postgres. PostgreSQL needs BENCH_DATABASE_URL (or TEST_DATABASE_URL): a server
-// on which this may create and drop databases of its own.
+// on which this may create and drop databases of its own. BASELINE=DIR also measures the
+// backend of another checkout (its node_modules beside it) in the same run, side by side.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import pg from 'pg';
 
 const seconds = Number(process.env.SECONDS ?? 5);
 const connections = Number(process.env.CONNECTIONS ?? 32);
 const scales = (process.env.SCALES ?? '1,10,100').split(',').map(Number);
 const postgresUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
+const baseline = process.env.BASELINE ? resolve(process.env.BASELINE) : undefined;
+const builds = baseline
+  ? [
+      ['before', baseline],
+      ['after', process.cwd()],
+    ]
+  : [['', process.cwd()]];
 const engines = (process.env.ENGINES ?? (postgresUrl ? 'sqlite,postgres' : 'sqlite')).split(',');
 if (engines.includes('postgres') && !postgresUrl) {
   throw new Error('Name a PostgreSQL server in BENCH_DATABASE_URL to measure on it');
@@ -40,19 +48,19 @@ async function onServer(command) {
 }
 
 /** Starts the server on a freshly seeded database; resolves with its origin and a stop. */
-async function start(engine, scale, folder) {
+async function start(engine, scale, folder, root, run) {
   const env = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_PATH: join(folder, `bench-${scale}.sqlite`),
+    DATABASE_PATH: join(folder, `bench-${run}.sqlite`),
     STORAGE_PATH: join(tmpdir(), 'ombira-bench-storage'),
     WEB_ROOT: folder,
     SEED_SCALE: String(scale),
   };
   let dropDatabase = async () => undefined;
   if (engine === 'postgres') {
-    const name = `ombira_bench_${process.pid}_${scale}`;
+    const name = `ombira_bench_${process.pid}_${run}`;
     await onServer(`DROP DATABASE IF EXISTS ${name}`);
     await onServer(`CREATE DATABASE ${name}`);
     const url = new URL(postgresUrl);
@@ -60,10 +68,15 @@ async function start(engine, scale, folder) {
     env.DATABASE_URL = url.toString();
     dropDatabase = () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
   }
-  const server = spawn(join('node_modules', '.bin', 'tsx'), [join('server', 'src', 'main.ts')], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const server = spawn(
+    join(root, 'node_modules', '.bin', 'tsx'),
+    [join('server', 'src', 'main.ts')],
+    {
+      env,
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const stop = async () => {
     if (server.exitCode === null) {
       server.kill('SIGTERM');
@@ -91,43 +104,70 @@ async function start(engine, scale, folder) {
 const headers = { 'accept-encoding': 'gzip', accept: 'application/json' };
 const folder = mkdtempSync(join(tmpdir(), 'ombira-bench-'));
 const rows = [];
+let started = 0;
+const pad = (value, width) => String(value).padStart(width);
 try {
   console.log(`${seconds} s per case, ${connections} connections\n`);
-  console.log('engine     scale  case               req/s   p50 ms   p99 ms   bytes/reply');
+  console.log('build   engine     scale  case               req/s   p50 ms   p99 ms   bytes/reply');
   for (const engine of engines) {
     for (const scale of scales) {
-      const seeding = Date.now();
-      const { origin, stop } = await start(engine, scale, folder);
-      const seeded = ((Date.now() - seeding) / 1000).toFixed(1);
-      try {
-        for (const [name, path] of cases) {
-          // A short warm-up lets V8 compile the hot paths and fills the statement cache.
-          await autocannon({ url: origin + path, duration: 1, connections, headers });
-          const result = await autocannon({
-            url: origin + path,
-            duration: seconds,
-            connections,
-            headers,
-          });
-          if (result.non2xx > 0 || result.errors > 0)
-            throw new Error(`${name}: ${result.non2xx} failed replies, ${result.errors} errors`);
-          const row = {
-            engine,
-            scale,
-            name,
-            perSecond: Math.round(result.requests.total / seconds),
-            p50: result.latency.p50,
-            p99: result.latency.p99,
-            bytes: Math.round(result.throughput.total / result.requests.total),
-          };
-          rows.push(row);
-          console.log(
-            `${engine.padEnd(10)} ${`${scale}x`.padStart(5)}  ${name.padEnd(17)} ${String(row.perSecond).padStart(6)}   ${String(row.p50).padStart(6)}   ${String(row.p99).padStart(6)}   ${String(row.bytes).padStart(11)}`,
-          );
+      for (const [build, root] of builds) {
+        const seeding = Date.now();
+        started += 1;
+        const { origin, stop } = await start(engine, scale, folder, root, started);
+        const seeded = ((Date.now() - seeding) / 1000).toFixed(1);
+        try {
+          for (const [name, path] of cases) {
+            // A short warm-up lets V8 compile the hot paths and fills the statement cache.
+            await autocannon({ url: origin + path, duration: 1, connections, headers });
+            const result = await autocannon({
+              url: origin + path,
+              duration: seconds,
+              connections,
+              headers,
+            });
+            if (result.non2xx > 0 || result.errors > 0)
+              throw new Error(`${name}: ${result.non2xx} failed replies, ${result.errors} errors`);
+            const row = {
+              build,
+              engine,
+              scale,
+              name,
+              perSecond: Math.round(result.requests.total / seconds),
+              p50: result.latency.p50,
+              p99: result.latency.p99,
+              bytes: Math.round(result.throughput.total / result.requests.total),
+            };
+            rows.push(row);
+            console.log(
+              `${build.padEnd(7)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}`,
+            );
+          }
+          console.log(`${' '.repeat(26)}(started and seeded in ${seeded} s)`);
+        } finally {
+          await stop();
         }
-        console.log(`${' '.repeat(18)}(started and seeded in ${seeded} s)`);
-      } finally {
-        await stop();
+      }
+    }
+  }
+  const find = (build, engine, scale, name) =>
+    rows.find(
+      (r) => r.build === build && r.engine === engine && r.scale === scale && r.name === name,
+    );
+  if (baseline) {
+    console.log('\nbefore / after: req/s and p99 ms');
+    for (const engine of engines) {
+      for (const scale of scales) {
+        for (const [name] of cases) {
+          const [before, after] = [
+            find('before', engine, scale, name),
+            find('after', engine, scale, name),
+          ];
+          if (before && after)
+            console.log(
+              `${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${name.padEnd(17)} ${pad(before.perSecond, 6)} -> ${pad(after.perSecond, 6)} req/s   ${pad(before.p99, 4)} -> ${pad(after.p99, 4)} ms`,
+            );
+        }
       }
     }
   }
@@ -135,15 +175,15 @@ try {
   const largest = Math.max(...scales);
   if (scales.includes(1) && largest > 1) {
     console.log(`\np99 at ${largest}x against 1x`);
-    for (const engine of engines) {
-      for (const [name] of cases) {
-        const at = (scale) =>
-          rows.find((r) => r.engine === engine && r.scale === scale && r.name === name);
-        const [small, large] = [at(1), at(largest)];
-        if (small && large)
-          console.log(
-            `${engine.padEnd(10)} ${name.padEnd(17)} ${(large.p99 / Math.max(small.p99, 1)).toFixed(1)}x`,
-          );
+    for (const [build] of builds) {
+      for (const engine of engines) {
+        for (const [name] of cases) {
+          const [small, large] = [find(build, engine, 1, name), find(build, engine, largest, name)];
+          if (small && large)
+            console.log(
+              `${build.padEnd(7)} ${engine.padEnd(10)} ${name.padEnd(17)} ${(large.p99 / Math.max(small.p99, 1)).toFixed(1)}x`,
+            );
+        }
       }
     }
   }

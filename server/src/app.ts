@@ -9,6 +9,7 @@ import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
 import { installApiDocs, installOpenApi } from './http/openapi';
 import { bracketed, originOf } from './http/origin';
+import { installReplyCache } from './http/reply-cache';
 import { pagePolicy } from './http/security';
 import { CommentSchema } from './http/schemas';
 import { schemaValidator } from './http/validation';
@@ -44,6 +45,11 @@ export interface ServerOptions {
   limits?: Partial<Limits>;
   /** Copies of every place and event when seeding (1 by default), to measure with more data. */
   seedScale?: number;
+  /**
+   * Seconds a public catalogue reply is served as stored (default 2); 0 builds every reply anew.
+   * The bound on how long a moderation or an ended event takes to show.
+   */
+  replyCacheSeconds?: number;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
   /** The one account with a password that the server creates, when settings name one. */
@@ -89,11 +95,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     trustProxy: options.trustProxy ?? false,
   });
 
+  // Asking the socket costs a system call; once bound, the port does not change.
+  let listeningPort: number | undefined;
   const publicUrl = originOf({
     publicUrl: options.publicUrl,
     trustProxy: options.trustProxy ?? false,
     host: options.host ?? '127.0.0.1',
-    port: () => boundPort(app),
+    port: () => (listeningPort ??= boundPort(app)),
   });
 
   const context = await createContext(repositories, now, publicUrl);
@@ -112,6 +120,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     }
   });
   installCors(app);
+  const replyCache = installReplyCache(app, {
+    maxAgeMs: (options.replyCacheSeconds ?? 2) * 1000,
+    variant: (request) => context.records(request).storageUrl,
+    clock: () => now().getTime(),
+  });
   installCompression(app);
   installErrorHandler(app);
   app.setValidatorCompiler(schemaValidator);
@@ -125,7 +138,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       await api.register(authRoutes(context, limits));
-      await api.register(catalogueRoutes(context));
+      await api.register(catalogueRoutes(context, replyCache));
       await api.register(personalRoutes(context));
       await api.register(communityRoutes(context, limits));
     },

@@ -9,6 +9,7 @@ describe('settings', () => {
       databaseUrl: undefined,
       limits: {},
       seedScale: 1,
+      replyCacheSeconds: 2,
       storagePath: undefined,
       webRoot: 'dist',
       publicUrl: undefined,
@@ -40,6 +41,7 @@ describe('settings', () => {
         REGISTRATION_LIMIT: '5/600',
         ANALYTICS_LIMIT: ' 40 / 60 ',
         SEED_SCALE: '10',
+        REPLY_CACHE_SECONDS: '0.5',
       },
       ['--reset'],
     );
@@ -55,6 +57,7 @@ describe('settings', () => {
       databaseUrl: 'postgres://guide@127.0.0.1:5432/guide',
       limits: { registrations: { count: 5, seconds: 600 }, analytics: { count: 40, seconds: 60 } },
       seedScale: 10,
+      replyCacheSeconds: 0.5,
     });
   });
 
@@ -71,6 +74,8 @@ describe('settings', () => {
     ],
     ['a database address of another kind', { DATABASE_URL: 'mysql://db/guide' }, /DATABASE_URL/],
     ['a seed scale of none', { SEED_SCALE: '0' }, /SEED_SCALE/],
+    ['a reply cache of negative age', { REPLY_CACHE_SECONDS: '-1' }, /REPLY_CACHE_SECONDS/],
+    ['a reply cache age that is no number', { REPLY_CACHE_SECONDS: 'soon' }, /REPLY_CACHE_SECONDS/],
     ['a limit without a window', { REGISTRATION_LIMIT: '10' }, /REGISTRATION_LIMIT/],
     ['a limit over no time', { SIGN_IN_FAILURE_LIMIT: '10/0' }, /SIGN_IN_FAILURE_LIMIT/],
   ])('refuses %s', (_, env, message) => {

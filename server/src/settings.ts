@@ -32,6 +32,12 @@ export function settingsFromEnvironment(
     env.SEED_SCALE === undefined || env.SEED_SCALE === '' ? 1 : Number(env.SEED_SCALE);
   if (!Number.isInteger(seedScale) || seedScale < 1 || seedScale > 1000)
     throw new Error(`SEED_SCALE must be a whole number from 1 to 1000, not "${env.SEED_SCALE}"`);
+  const cacheText = env.REPLY_CACHE_SECONDS?.trim();
+  const replyCacheSeconds = cacheText === undefined || cacheText === '' ? 2 : Number(cacheText);
+  if (!Number.isFinite(replyCacheSeconds) || replyCacheSeconds < 0 || replyCacheSeconds > 300)
+    throw new Error(
+      `REPLY_CACHE_SECONDS must be a number from 0 to 300, not "${env.REPLY_CACHE_SECONDS}"`,
+    );
   const limits: Partial<Limits> = {};
   const windows = [
     ['REGISTRATION_LIMIT', 'registrations'],
@@ -46,6 +52,7 @@ export function settingsFromEnvironment(
     databasePath,
     limits,
     seedScale,
+    replyCacheSeconds,
     databaseUrl,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',

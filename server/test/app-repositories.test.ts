@@ -44,6 +44,8 @@ beforeAll(async () => {
     storagePath: join(tmpdir(), 'ombira-server-test-storage'),
     webRoot: folder,
     port: 0,
+    // A view shows in the listing's count at once only when catalogue replies are not kept.
+    replyCacheSeconds: 0,
   });
   client = new ApiClient({
     baseUrl: `${server.origin}/api/v1`,

@@ -50,6 +50,9 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     webRoot: join(folder, 'no-web-build'),
     publicUrl: 'http://guide.test',
     now: () => seededAt,
+    // Tests change the catalogue behind the API's back and read it at once; the cache's own
+    // tests turn it on.
+    replyCacheSeconds: 0,
     ...options,
     limits: { ...roomyLimits, ...options.limits },
   });

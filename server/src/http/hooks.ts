@@ -22,7 +22,7 @@ export function installCors(app: FastifyInstance): void {
   });
 }
 
-const minimumCompressedSize = 1024;
+export const minimumCompressedSize = 1024;
 
 function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');

@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, onRequestAsyncHookHandler } from 'fastify';
 import { Type } from 'typebox';
 
 import { modules, moduleOf, reviewableTypes } from '../catalogue';
@@ -39,7 +39,10 @@ const cityQuery = Type.Object({ city_id: queryNumber(maxId) });
 const subcategoryQuery = Type.Object({ module: Type.Optional(Type.String({ maxLength: 50 })) });
 const identifierParams = Type.Object({ identifier: Type.String() });
 
-export function catalogueRoutes(context: ServerContext) {
+/** Route options every catalogue reply shares; the reply cache's lookup, when there is one. */
+export type CatalogueOptions = { onRequest?: onRequestAsyncHookHandler };
+
+export function catalogueRoutes(context: ServerContext, shared: CatalogueOptions = {}) {
   const { listings, comments, reference } = context.repositories;
 
   const detailExtras = async (
@@ -107,6 +110,7 @@ export function catalogueRoutes(context: ServerContext) {
       const { listPath } = entry;
       if (listPath === undefined) continue;
       const listOptions = {
+        ...shared,
         schema: {
           tags: ['listings'],
           summary: `A page of ${entry.noun} listings`,
@@ -139,6 +143,7 @@ export function catalogueRoutes(context: ServerContext) {
 
     for (const entry of modules) {
       const detailOptions = {
+        ...shared,
         schema: {
           tags: ['listings'],
           summary: `One ${entry.noun}, by ${entry.type === 'rental_vehicle' ? 'id' : 'slug'}`,
@@ -163,6 +168,7 @@ export function catalogueRoutes(context: ServerContext) {
     }
 
     const searchOptions = {
+      ...shared,
       schema: {
         tags: ['listings'],
         summary: 'Listings of every module matching all words of a text',
@@ -191,6 +197,7 @@ export function catalogueRoutes(context: ServerContext) {
     });
 
     const featuredOptions = {
+      ...shared,
       schema: {
         tags: ['listings'],
         summary: "The editors' featured listings, of one city or of all",
@@ -214,6 +221,7 @@ export function catalogueRoutes(context: ServerContext) {
     });
 
     const citiesOptions = {
+      ...shared,
       schema: { tags: ['places'], summary: 'Every city', response: { 200: CitiesReply } },
     };
     app.get('/cities', citiesOptions, async () => ({
@@ -221,6 +229,7 @@ export function catalogueRoutes(context: ServerContext) {
     }));
 
     const subcategoriesOptions = {
+      ...shared,
       schema: {
         tags: ['places'],
         summary: 'The subcategories of one module, or of all',

@@ -4,6 +4,8 @@
 // 50 ms per keystroke. The backend is scripted in the browser, so only the app is measured:
 //   node bench/browse-filter.bench.mjs                      (builds the web app into a temp dir)
 //   WEB_ROOT=/tmp/my-dist node bench/browse-filter.bench.mjs (uses an existing web build)
+//   BEFORE_WEB_ROOT=/tmp/old-dist node bench/browse-filter.bench.mjs
+//     (measures an older build first, then this one, and prints the two side by side)
 import { Buffer } from 'node:buffer';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -92,53 +94,92 @@ async function serveWeb(root) {
 }
 
 const builtRoot = process.env.WEB_ROOT ? undefined : buildWeb();
-const { server, origin } = await serveWeb(process.env.WEB_ROOT ?? builtRoot);
+const builds = [
+  ...(process.env.BEFORE_WEB_ROOT ? [{ label: 'before', root: process.env.BEFORE_WEB_ROOT }] : []),
+  {
+    label: process.env.BEFORE_WEB_ROOT ? 'after' : 'this build',
+    root: process.env.WEB_ROOT ?? builtRoot,
+  },
+];
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
+console.log(
+  `${listingCount} listings, CPU slowed down ${cpuSlowdown}x: typing "${typed}" and deleting it ` +
+    `again, ${rounds} rounds after a warm-up round. Milliseconds from the key press to the frame ` +
+    'that shows the re-rendered list.',
+);
+const results = [];
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.route('**/api/v1/**', (route) => {
-    const path = new URL(route.request().url()).pathname.replace(/^\/api\/v1/, '');
-    const body =
-      path === '/food-places'
-        ? page
-        : path === '/subcategories'
-          ? { data: subcategories }
-          : path === '/cities'
-            ? { data: [city] }
-            : { data: [] };
-    return route.fulfill({ json: body });
-  });
-  await context.route('**/bench-covers/**', (route) =>
-    route.fulfill({ body: coverPng, contentType: 'image/png' }),
-  );
-  const tab = await context.newPage();
-  const cdp = await context.newCDPSession(tab);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await tab.goto(`${origin}/food`);
-  const filterField = tab.getByLabel('Search restaurants, cafes, street food');
-  await tab.getByRole('button', { name: page.data[0].name }).waitFor();
-  await tab.waitForTimeout(1500);
-  await installProbe(tab);
-
-  console.log(
-    `${listingCount} listings, CPU slowed down ${cpuSlowdown}x: typing "${typed}" and deleting it ` +
-      `again, ${rounds} rounds after a warm-up round. Milliseconds from the key press to the frame ` +
-      'that shows the re-rendered list.',
-  );
-  let met = true;
-  for (const mode of ['grid', 'list']) {
-    if (mode === 'list') await tab.getByRole('button', { name: 'List view' }).click();
-    met = (await measure(tab, filterField, mode)) && met;
-  }
-  console.log(`\ntarget under ${targetMs} ms at p95: ${met ? 'met' : 'NOT met'}`);
+  for (const build of builds) results.push({ ...build, modes: await benchBuild(build) });
 } finally {
   await browser.close();
-  server.close();
   if (builtRoot) rmSync(builtRoot, { recursive: true, force: true });
 }
+let met = true;
+if (results.length > 1) console.log('\nside by side, list re-rendered (ms)');
+for (const mode of ['grid', 'list']) {
+  const cells = results.map(({ label, modes }) => `${label}: ${modes[mode].text}`);
+  if (results.length > 1) console.log(`${mode}\n  ${cells.join('\n  ')}`);
+  met = results.at(-1).modes[mode].p95 < targetMs && met;
+}
+console.log(`\ntarget under ${targetMs} ms at p95, grid and list: ${met ? 'met' : 'NOT met'}`);
 
-/** Types the filter and deletes it again, round after round; prints the figures of one mode. */
+/** Measures one web build in grid mode, then in list mode. */
+async function benchBuild({ label, root }) {
+  const { server, origin } = await serveWeb(root);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.route('**/api/v1/**', (route) => {
+      const path = new URL(route.request().url()).pathname.replace(/^\/api\/v1/, '');
+      const body =
+        path === '/food-places'
+          ? page
+          : path === '/subcategories'
+            ? { data: subcategories }
+            : path === '/cities'
+              ? { data: [city] }
+              : { data: [] };
+      return route.fulfill({ json: body });
+    });
+    await context.route('**/bench-covers/**', (route) =>
+      route.fulfill({ body: coverPng, contentType: 'image/png' }),
+    );
+    const tab = await context.newPage();
+    const cdp = await context.newCDPSession(tab);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await tab.goto(`${origin}/food`);
+    const filterField = tab.getByLabel('Search restaurants, cafes, street food');
+    // A card is a link in newer builds and was a button before.
+    const first = { name: page.data[0].name };
+    await tab.getByRole('link', first).or(tab.getByRole('button', first)).first().waitFor();
+    await tab.waitForTimeout(1500);
+    await installProbe(tab);
+    const modes = {};
+    // Thread time of the page's main thread, which the load of other processes on the machine
+    // barely moves: a steadier comparison of two builds than the latencies alone.
+    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+    for (const mode of ['grid', 'list']) {
+      if (mode === 'list') await tab.getByRole('button', { name: 'List view' }).click();
+      const before = await mainThreadWork(cdp);
+      const list = await measure(tab, filterField, `${label}, ${mode} mode`);
+      const after = await mainThreadWork(cdp);
+      const keystrokes = (rounds + 1) * typed.length * 2;
+      const per = (key) => `${(((after[key] - before[key]) * 1000) / keystrokes).toFixed(1)}`;
+      const work = `main thread per keystroke: script ${per('ScriptDuration')} ms, style ${per('RecalcStyleDuration')} ms, layout ${per('LayoutDuration')} ms, all tasks ${per('TaskDuration')} ms`;
+      console.log(work);
+      modes[mode] = { ...list, text: `${list.text}; ${work}` };
+    }
+    return modes;
+  } finally {
+    await context.close();
+    server.close();
+  }
+}
+
+/**
+ * Types the filter and deletes it again, round after round; prints the figures of one mode and
+ * hands back their summary.
+ */
 async function measure(tab, filterField, mode) {
   const keys = [...typed, ...[...typed].map(() => 'Backspace')];
   const rows = keys.map(() => []);
@@ -163,7 +204,7 @@ async function measure(tab, filterField, mode) {
       }
     }
   }
-  console.log(`\n${mode} mode`);
+  console.log(`\n${mode}`);
   console.log(
     `key        shown ${Array.from({ length: rounds }, (_, r) => `    #${r + 1}`).join('')}`,
   );
@@ -177,7 +218,12 @@ async function measure(tab, filterField, mode) {
   const field = summary(typedTimes);
   console.log(`${list.count} keystrokes, list re-rendered: ${list.text}`);
   console.log(`typed text shown in the field: ${field.text}`);
-  return list.p95 < targetMs;
+  return list;
+}
+
+async function mainThreadWork(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(metrics.map(({ name, value }) => [name, value]));
 }
 
 function summary(values) {
@@ -221,7 +267,8 @@ async function installProbe(tab) {
     (names) => {
       const listingNames = new Set(names);
       // What the user sees: the listings inside the window, not those drawn ahead below it. A
-      // card is a button named by all its texts; the listing's name is its first text.
+      // card is a link (a button in older builds) named by all its texts; the listing's name is
+      // its first text.
       const nameOf = (card) => {
         for (const text of card.querySelectorAll('[dir="auto"]')) {
           if (listingNames.has(text.textContent)) return text.textContent;
@@ -229,7 +276,7 @@ async function installProbe(tab) {
         return undefined;
       };
       const listingsOnScreen = () =>
-        [...document.querySelectorAll('button, [role="button"]')]
+        [...document.querySelectorAll('a[href^="/listing/"], button, [role="button"]')]
           .filter((el) => {
             const box = el.getBoundingClientRect();
             return box.bottom > 0 && box.top < window.innerHeight;

@@ -30,6 +30,11 @@ function button(page: Page, name: string | RegExp) {
     .filter({ visible: true });
 }
 
+/** A listing's card or tile: a link named by what it shows, the listing's name first. */
+function link(page: Page, name: RegExp) {
+  return page.getByRole('link', { name }).filter({ visible: true });
+}
+
 function heading(page: Page, name: string) {
   return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 }
@@ -98,7 +103,7 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('a module in grid and in list', async ({ page }) => {
       await openScreen(page, '/food', async () => {
-        await expect(button(page, /^The Lawns /)).toBeVisible();
+        await expect(link(page, /^The Lawns /)).toBeVisible();
       });
       await check(page, `food grid (${theme})`);
       await expectReadingOrder([
@@ -108,7 +113,7 @@ for (const theme of ['light', 'dark'] as const) {
         button(page, 'List view'),
         page.getByRole('textbox', { name: 'Search restaurants, cafes, street food' }),
         page.getByRole('checkbox', { name: 'All', exact: true }),
-        button(page, /^Café Javas, Kampala Road /),
+        link(page, /^Café Javas, Kampala Road /),
         page.getByRole('tablist'),
       ]);
       await button(page, 'List view').click();
@@ -186,7 +191,7 @@ for (const theme of ['light', 'dark'] as const) {
       await check(page, `search results (${theme})`);
       await expectReadingOrder([
         heading(page, 'Tourist attractions'),
-        button(page, /^Murchison Falls National Park/),
+        link(page, /^Murchison Falls National Park/),
         heading(page, 'Stay'),
       ]);
     });
@@ -217,14 +222,14 @@ for (const theme of ['light', 'dark'] as const) {
 
       await button(page, 'My favorites').click();
       await expect(page).toHaveURL(/\/favorites$/);
-      await expect(button(page, /^The Lawns\b/)).toBeVisible();
-      await expect(button(page, /^Kasubi Tombs\b/)).toBeVisible();
+      await expect(link(page, /^The Lawns\b/)).toBeVisible();
+      await expect(link(page, /^Kasubi Tombs\b/)).toBeVisible();
       await check(page, `favourites (${theme})`);
       await expectReadingOrder([
         button(page, 'Back'),
         heading(page, 'My favorites'),
-        button(page, /^The Lawns\b/),
-        button(page, /^Kasubi Tombs\b/),
+        link(page, /^The Lawns\b/),
+        link(page, /^Kasubi Tombs\b/),
       ]);
     });
   });
@@ -233,7 +238,7 @@ for (const theme of ['light', 'dark'] as const) {
 test('every marker of a module map and the mini map is named after its place', async ({ page }) => {
   await page.goto('/food');
   // The map opens on the places listed: wait for them first.
-  await expect(button(page, /^The Lawns /)).toBeVisible();
+  await expect(link(page, /^The Lawns /)).toBeVisible();
   await button(page, 'Map view').click();
   const markers = page.locator('.leaflet-marker-icon');
   await expect(markers.first()).toBeVisible();
@@ -290,11 +295,7 @@ for (const theme of ['light', 'dark'] as const) {
     const controls: [string, string, (p: Page) => ReturnType<Page['locator']>][] = [
       ['/', 'an icon button', (p) => button(p, 'Search')],
       ['/', 'the city band', (p) => button(p, /^Pick a city/)],
-      [
-        '/',
-        'a featured card',
-        (p) => p.getByRole('button').filter({ hasText: 'FEATURED' }).first(),
-      ],
+      ['/', 'a featured card', (p) => p.getByRole('link').filter({ hasText: 'FEATURED' }).first()],
       ['/', 'a tile', (p) => button(p, 'Food')],
       ['/', 'a text button', (p) => button(p, 'See all').first()],
       ['/', 'a tab', (p) => p.getByRole('tab', { name: 'Events' })],

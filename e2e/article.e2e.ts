@@ -16,7 +16,7 @@ test('an article opens from the blog with its body, related listings and comment
   page,
 }) => {
   await page.goto('/articles');
-  await page.getByRole('button', { name: guide.title }).click();
+  await page.getByRole('link', { name: guide.title }).click();
   await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
 
   await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();

@@ -48,10 +48,10 @@ test.describe('5,000 records', () => {
   }) => {
     backend.fail('/attractions', many).fail('/featured', many);
     await page.goto('/');
-    const carousel = page.getByLabel('Featured', { exact: true }).getByRole('button');
+    const carousel = page.getByLabel('Featured', { exact: true }).getByRole('link');
     await expect(carousel.first()).toBeVisible();
     expect(await carousel.count()).toBeLessThan(mountedAtMost);
-    const strip = page.getByLabel('Top attractions', { exact: true }).getByRole('button');
+    const strip = page.getByLabel('Top attractions', { exact: true }).getByRole('link');
     await strip.first().scrollIntoViewIfNeeded();
     await expect(strip).toHaveCount(8);
   });
@@ -64,11 +64,11 @@ test.describe('5,000 records', () => {
     await page.goto('/food');
     // The first card; its copy "… Road 10" also matches once the grid has drawn ahead that far.
     await expect(listing(page, 'Café Javas, Kampala Road').first()).toBeVisible();
-    expect(await page.getByRole('button').count()).toBeLessThan(mountedAtMost);
+    expect(await page.getByRole('link').count()).toBeLessThan(mountedAtMost);
     await page
       .getByRole('textbox', { name: 'Search restaurants, cafes, street food' })
       .fill('4321');
-    await expect(page.getByRole('button', { name: /\b4321\b/ })).toHaveCount(1);
+    await expect(page.getByRole('link', { name: /\b4321\b/ })).toHaveCount(1);
   });
 
   test('5,000 subcategory chips scroll in one band, drawn as they come into view', async ({
@@ -93,7 +93,7 @@ test.describe('5,000 records', () => {
       .getByPlaceholder('Search attractions, events, stays…')
       .pressSequentially('Murchison');
     await expect(page.getByRole('heading', { name: 'Tourist attractions' })).toBeVisible();
-    expect(await page.getByRole('button').count()).toBeLessThan(mountedAtMost);
+    expect(await page.getByRole('link').count()).toBeLessThan(mountedAtMost);
   });
 
   test('"My favorites" and "My reviews" draw only what is near', async ({ page, backend }) => {
@@ -101,7 +101,7 @@ test.describe('5,000 records', () => {
     backend.fail('/favorites', many, 'GET').fail('/me/reviews', many);
     await page.goto('/favorites');
     await expect(listing(page, 'Kasubi Tombs').first()).toBeVisible();
-    expect(await page.getByRole('button', { name: /^Kasubi Tombs/ }).count()).toBeLessThan(
+    expect(await page.getByRole('link', { name: /^Kasubi Tombs/ }).count()).toBeLessThan(
       mountedAtMost,
     );
     await page.goto('/me/reviews');

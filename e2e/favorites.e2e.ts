@@ -9,7 +9,7 @@ function newAccount() {
 
 /** A listing card on screen: pages beneath the current one stay in the document. */
 function card(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  return page.getByRole('link', { name, exact: true }).filter({ visible: true });
 }
 
 function heart(page: Page, name: 'Save to favorites' | 'Remove from favorites') {
@@ -63,7 +63,7 @@ test('a new user saves two listings, finds them on "My favorites" and removes on
 
   // Both on "My favorites", the newest first.
   await openSignedIn(page, '/favorites');
-  const cards = page.getByRole('button', { name: /^(Kasubi Tombs|Wildwaters Lodge)$/ });
+  const cards = page.getByRole('link', { name: /^(Kasubi Tombs|Wildwaters Lodge)$/ });
   await expect(cards).toHaveText([/Wildwaters Lodge/, /Kasubi Tombs/]);
 
   // Opening one and taking its heart back removes it from the list beneath.
@@ -105,7 +105,7 @@ test('a listing saved earlier shows as saved when its page is first opened after
   const fetched = favouriteCall(page, 'GET');
   // A grid tile is named by what it shows, the listing's name first.
   await page
-    .getByRole('button', { name: /^Kasubi Tombs( |$)/ })
+    .getByRole('link', { name: /^Kasubi Tombs( |$)/ })
     .filter({ visible: true })
     .click();
   await expect(page).toHaveURL(/\/listing\/attraction\/kasubi-tombs$/);

@@ -9,7 +9,7 @@ function selectedTab(page: Page) {
 }
 
 function featuredCards(page: Page) {
-  return page.getByRole('button').filter({ hasText: 'FEATURED' });
+  return page.getByRole('link').filter({ hasText: 'FEATURED' });
 }
 
 test('home shows the greeting, the featured cards, the tiles and four previews', async ({
@@ -38,7 +38,7 @@ test('home shows the greeting, the featured cards, the tiles and four previews',
     const heading = page.getByRole('heading', { name: strip });
     await heading.scrollIntoViewIfNeeded();
     await expect(heading).toBeVisible();
-    await expect(page.getByRole('button', { name: first, exact: true }).first()).toBeVisible();
+    await expect(page.getByRole('link', { name: first, exact: true }).first()).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'See all' })).toHaveCount(4);
   await expect(page.getByText(/Something went wrong|Couldn't load|No items yet\./)).toHaveCount(0);

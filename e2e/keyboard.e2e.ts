@@ -26,6 +26,10 @@ async function expectFocusShown(target: Locator) {
   expect(ring.width).toBeGreaterThanOrEqual(2);
 }
 
+function visibleLink(page: Page, name: RegExp) {
+  return page.getByRole('link', { name }).filter({ visible: true }).first();
+}
+
 function visibleButton(page: Page, name: string | RegExp) {
   return page
     .getByRole('button', { name, exact: typeof name === 'string' })
@@ -43,7 +47,7 @@ test('Tab and Enter reach the Food tile, open a place and come back', async ({ p
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/food$/);
 
-  const card = visibleButton(page, /^Café Javas, Kampala Road /);
+  const card = visibleLink(page, /^Café Javas, Kampala Road /);
   await expect(card).toBeVisible();
   await tabTo(page, card);
   await expectFocusShown(card);
@@ -56,5 +60,5 @@ test('Tab and Enter reach the Food tile, open a place and come back', async ({ p
   await expectFocusShown(back);
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/food$/);
-  await expect(visibleButton(page, /^Café Javas, Kampala Road /)).toBeVisible();
+  await expect(visibleLink(page, /^Café Javas, Kampala Road /)).toBeVisible();
 });

@@ -8,10 +8,10 @@ const gately = 'Gately on the Nile';
 // The southernmost pin of Jinja's food places is drawn on top, so a tap on it reaches it.
 const sailingClub = 'Jinja Sailing Club';
 
-/** A grid tile: a button named by what it shows, the listing's name first. */
+/** A grid tile: a link named by what it shows, the listing's name first. */
 function tile(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+  return page.getByRole('link', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 function filterField(page: Page): Locator {
@@ -98,7 +98,9 @@ test('Food from home: grid and list, filter, a chip, another city, the map', asy
   await expect(page).toHaveURL(/\/listing\/food_place\/jinja-sailing-club/);
 });
 
-test('a tile opens from the keyboard, and Tab moves on to the next one', async ({ page }) => {
+test('a tile opens from the keyboard as a link does, and Tab moves on to the next one', async ({
+  page,
+}) => {
   await page.goto('/food');
   await tile(page, javas).focus();
   await page.keyboard.press('Tab');
@@ -106,7 +108,7 @@ test('a tile opens from the keyboard, and Tab moves on to the next one', async (
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/listing\/food_place\/the-lawns-kololo$/);
   await page.goBack();
-  await tile(page, javas).press(' ');
+  await tile(page, javas).press('Enter');
   await expect(page).toHaveURL(/\/listing\/food_place\/cafe-javas-kampala-road$/);
 });
 
@@ -177,7 +179,7 @@ test('a cover that cannot be loaded gives way to the placeholder; the others sho
   await expect(brokenTile.getByText(broken, { exact: true })).toHaveCount(2);
   await expect(brokenTile.getByTestId('cover-image')).toHaveCount(0);
 
-  const cover = tile(page, whole).getByTestId('cover-image');
+  const cover = tile(page, whole).getByTestId('cover-image').locator('img');
   await expect(cover).toHaveAttribute('alt', '');
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

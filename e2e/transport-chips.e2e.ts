@@ -8,10 +8,10 @@ interface Company {
   subcategory?: { name: string };
 }
 
-/** A grid tile: a button named by what it shows, the listing's name first. */
+/** A grid tile: a link named by what it shows, the listing's name first. */
 function tiles(page: Page, name: string): Locator {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}( |$)`) });
+  return page.getByRole('link', { name: new RegExp(`^${escaped}( |$)`) });
 }
 
 function chip(page: Page, name: string): Locator {

@@ -39,7 +39,21 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 
 run('type check', 'npx', ['tsc', '--noEmit']);
 run('lint', 'npx', ['eslint', '.', '--max-warnings', '0']);
-run('unit and contract tests', 'npx', ['jest', '--ci']);
+// The first run is on SQLite, whatever database the second one is given.
+const sqliteEnv = { ...process.env };
+delete sqliteEnv.TEST_DATABASE_URL;
+run('unit and contract tests', 'npx', ['jest', '--ci'], sqliteEnv);
+// The backend's contract once more on PostgreSQL, when one is named (.ci/run starts one).
+if (process.env.TEST_DATABASE_URL) {
+  run('backend contract tests on PostgreSQL', 'npx', [
+    'jest',
+    '--ci',
+    '--selectProjects',
+    'server',
+  ]);
+} else {
+  console.log('\n(no TEST_DATABASE_URL: the backend was tested on SQLite only)');
+}
 
 rmSync('dist', { recursive: true, force: true });
 run('web bundle', 'npx', exportArgs('web', 'dist'), webExportEnv);

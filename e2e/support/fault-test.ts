@@ -89,7 +89,7 @@ export { expect };
  */
 export function listing(page: Page, name: string) {
   const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}(?: |$)`) }).filter({
+  return page.getByRole('link', { name: new RegExp(`^${escaped}(?: |$)`) }).filter({
     visible: true,
   });
 }

@@ -28,6 +28,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
         WEB_ROOT: resolve(process.env.E2E_WEB_ROOT ?? 'dist'),
         DEMO_EMAIL: demo.email,
         DEMO_PASSWORD: demo.password,
+        // Every scenario registers and browses from this one address.
+        REGISTRATION_LIMIT: '10000/3600',
+        ANALYTICS_LIMIT: '10000/600',
+        SIGN_IN_FAILURE_LIMIT: '10000/900',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

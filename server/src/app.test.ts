@@ -1,4 +1,4 @@
-import Database from 'better-sqlite3';
+import { sql } from 'kysely';
 import { spawn } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -313,9 +313,7 @@ describe('a fault inside the server', () => {
     const log = jest.spyOn(process.stderr, 'write').mockImplementation(() => true);
     try {
       // Another connection breaks the schema under the running server.
-      const db = new Database(join(t.folder, 'test.sqlite'));
-      db.exec('DROP TABLE analytics_events');
-      db.close();
+      await t.query((db) => sql`DROP TABLE analytics_events`.execute(db));
       const response = await t.request({
         method: 'POST',
         url: '/api/v1/analytics/events',
@@ -324,7 +322,7 @@ describe('a fault inside the server', () => {
       expect(response.statusCode).toBe(500);
       expect(JSON.parse(response.body)).toEqual({ message: 'Server error.' });
       expect(String(log.mock.calls[0]?.[0])).toMatch(
-        /^POST \/api\/v1\/analytics\/events failed: SqliteError/,
+        /^POST \/api\/v1\/analytics\/events failed: (SqliteError: no such table|error: relation "analytics_events" does not exist)/,
       );
     } finally {
       log.mockRestore();

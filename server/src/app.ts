@@ -2,6 +2,8 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase } from './db/database';
+import { type Limits, defaultLimits } from './limits';
+import { createRepositories } from './repositories';
 import { createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
@@ -20,6 +22,8 @@ import { seedDatabase } from './seed/seed';
 export interface ServerOptions {
   /** SQLite file; created, migrated and seeded on first start. */
   databasePath: string;
+  /** A "postgres://" address: PostgreSQL in place of the SQLite file (migrated and seeded alike). */
+  databaseUrl?: string;
   /** Folder of the generated pictures served under "/storage/" (default: "storage" beside the database). */
   storagePath?: string;
   /** Exported web build served at "/" (default "dist"). */
@@ -36,6 +40,10 @@ export interface ServerOptions {
   imageHosts?: string[];
   /** 0 picks a free port. */
   port?: number;
+  /** Rate limits of anonymous writes and sign-in failures (each defaults on its own). */
+  limits?: Partial<Limits>;
+  /** Copies of every place and event when seeding (1 by default), to measure with more data. */
+  seedScale?: number;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
   /** The one account with a password that the server creates, when settings name one. */
@@ -59,10 +67,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const storagePath = resolve(
     options.storagePath ?? join(dirname(options.databasePath), 'storage'),
   );
-  const db = openDatabase(options.databasePath);
-  const empty =
-    db.prepare<[], { count: number }>('SELECT COUNT(*) AS count FROM cities').get()?.count === 0;
-  if (options.reset || empty) seedDatabase(db, { now: now(), storagePath });
+  const store = await openDatabase({ path: options.databasePath, url: options.databaseUrl });
+  const repositories = createRepositories(store);
+  try {
+    await seedDatabase(store, {
+      now: now(),
+      storagePath,
+      onlyIfEmpty: !options.reset,
+      scale: options.seedScale,
+    });
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
 
   const app = Fastify({
     bodyLimit: 16 * 1024,
@@ -79,7 +96,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     port: () => boundPort(app),
   });
 
-  const context = createContext(db, now, publicUrl);
+  const context = await createContext(repositories, now, publicUrl);
+  const limits: Limits = { ...defaultLimits, ...options.limits };
   if (options.demoAccount) {
     await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
   }
@@ -106,10 +124,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
-      await api.register(authRoutes(context));
+      await api.register(authRoutes(context, limits));
       await api.register(catalogueRoutes(context));
       await api.register(personalRoutes(context));
-      await api.register(communityRoutes(context));
+      await api.register(communityRoutes(context, limits));
     },
     { prefix: apiPrefix },
   );
@@ -123,7 +141,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         pagePolicy(page, [...(options.imageHosts ?? []), new URL(publicUrl.fallback()).origin]),
     }),
   );
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => store.close());
   return app;
 }
 

@@ -3,17 +3,35 @@ import { existsSync } from 'node:fs';
 
 import { openDatabase } from './db/database';
 import { runModeration } from './moderation';
+import { createRepositories } from './repositories';
 import { settingsFromEnvironment } from './settings';
 
-const { databasePath } = settingsFromEnvironment(process.env, []);
-if (!existsSync(databasePath)) {
-  process.stderr.write(
-    `No database at ${databasePath}: start the server once first (npm run server).\n`,
-  );
-  process.exit(1);
+async function main() {
+  const { databasePath, databaseUrl } = settingsFromEnvironment(process.env, []);
+  if (!databaseUrl && !existsSync(databasePath)) {
+    process.stderr.write(
+      `No database at ${databasePath}: start the server once first (npm run server).\n`,
+    );
+    return false;
+  }
+  const store = await openDatabase({ path: databasePath, url: databaseUrl });
+  try {
+    const result = await runModeration(
+      createRepositories(store),
+      process.argv.slice(2),
+      new Date(),
+    );
+    (result.ok ? process.stdout : process.stderr).write(`${result.lines.join('\n')}\n`);
+    return result.ok;
+  } finally {
+    await store.close();
+  }
 }
-const db = openDatabase(databasePath);
-const result = runModeration(db, process.argv.slice(2), new Date());
-db.close();
-(result.ok ? process.stdout : process.stderr).write(`${result.lines.join('\n')}\n`);
-process.exit(result.ok ? 0 : 1);
+
+main().then(
+  (ok) => process.exit(ok ? 0 : 1),
+  (error: unknown) => {
+    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(1);
+  },
+);

@@ -1,50 +1,64 @@
-import { copyFileSync, mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { openDatabase, sql } from './db/database';
+import { freshDatabase, type TestDatabase } from '../test/test-database';
+import type { Store } from './db/database';
 import { runModeration } from './moderation';
+import { type Repositories, createRepositories } from './repositories';
 import { seedDatabase } from './seed/seed';
 
 const now = new Date('2026-03-10T09:00:00.000Z');
 
-// Seeded once (the first seeding may have to paint every picture); each test works on a copy.
-let template: string;
-beforeAll(() => {
-  template = join(mkdtempSync(join(tmpdir(), 'ombira-moderation-')), 'template.sqlite');
-  const db = openDatabase(template);
-  seedDatabase(db, { now, storagePath: join(tmpdir(), 'ombira-server-test-storage') });
-  const user = sql<[], { id: number }>(db, 'SELECT id FROM users LIMIT 1').get();
-  const listing = sql<[], { id: number }>(
-    db,
-    "SELECT id FROM listings WHERE slug = 'sipi-falls'",
-  ).get();
-  sql(
-    db,
-    "INSERT INTO reviews (user_id, listing_id, rating, body, created_at) VALUES (?, ?, 4, 'Lovely walk', ?)",
-  ).run(user?.id, listing?.id, now.toISOString());
-  db.pragma('wal_checkpoint(TRUNCATE)');
-  db.close();
+let folder: string;
+let database: TestDatabase;
+let store: Store;
+let repositories: Repositories;
+beforeEach(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'ombira-moderation-'));
+  database = await freshDatabase(folder);
+  store = await database.open();
+  repositories = createRepositories(store);
+  await seedDatabase(store, { now, storagePath: join(tmpdir(), 'ombira-server-test-storage') });
+  const { db } = store;
+  const user = await db.selectFrom('users').select('id').limit(1).executeTakeFirstOrThrow();
+  const listing = await db
+    .selectFrom('listings')
+    .select('id')
+    .where('slug', '=', 'sipi-falls')
+    .executeTakeFirstOrThrow();
+  await db
+    .insertInto('reviews')
+    .values({
+      user_id: user.id,
+      listing_id: listing.id,
+      rating: 4,
+      title: null,
+      body: 'Lovely walk',
+      created_at: now.toISOString(),
+      moderated_at: null,
+    })
+    .execute();
 }, 60_000);
+afterEach(async () => {
+  await store.close();
+  await database.drop();
+  rmSync(folder, { recursive: true, force: true });
+});
 
-function seededDatabase() {
-  const copy = join(mkdtempSync(join(tmpdir(), 'ombira-moderation-')), 'guide.sqlite');
-  copyFileSync(template, copy);
-  return openDatabase(copy);
-}
-
-const status = (db: ReturnType<typeof seededDatabase>, table: 'reviews' | 'comments') =>
-  sql<[], { status: string }>(
-    db,
-    `SELECT status FROM ${table} WHERE status != 'approved' ORDER BY id`,
-  )
-    .all()
-    .map((row) => row.status);
+const status = async (table: 'reviews' | 'comments') =>
+  (
+    await store.db
+      .selectFrom(table)
+      .select('status')
+      .where('status', '!=', 'approved')
+      .orderBy('id')
+      .execute()
+  ).map((row) => row.status);
 
 describe('moderation', () => {
-  it('lists what waits, one line per item', () => {
-    const db = seededDatabase();
-    const { ok, lines } = runModeration(db, [], now);
+  it('lists what waits, one line per item', async () => {
+    const { ok, lines } = await runModeration(repositories, [], now);
     expect(ok).toBe(true);
     expect(lines).toEqual([
       expect.stringMatching(/^review \d+ .+ on "Sipi Falls": 4\/5 · Lovely walk$/),
@@ -54,30 +68,32 @@ describe('moderation', () => {
     ]);
   });
 
-  it('approves and rejects by kind and id, and leaves decided items alone', () => {
-    const db = seededDatabase();
-    const [reviewId, commentId] = runModeration(db, [], now).lines.map(
+  it('approves and rejects by kind and id, and leaves decided items alone', async () => {
+    const [reviewId, commentId] = (await runModeration(repositories, [], now)).lines.map(
       (line) => line.split(' ')[1] ?? '',
     );
-    expect(runModeration(db, ['reject', 'review', reviewId ?? ''], now)).toEqual({
+    expect(await runModeration(repositories, ['reject', 'review', reviewId ?? ''], now)).toEqual({
       ok: true,
       lines: [`review ${reviewId} rejected.`],
     });
-    expect(runModeration(db, ['approve', 'comment', commentId ?? ''], now).ok).toBe(true);
-    expect(status(db, 'reviews')).toEqual(['rejected']);
+    expect(
+      (await runModeration(repositories, ['approve', 'comment', commentId ?? ''], now)).ok,
+    ).toBe(true);
+    expect(await status('reviews')).toEqual(['rejected']);
     // A decided review is no longer pending: approving it again changes nothing.
-    const again = runModeration(db, ['approve', 'review', reviewId ?? ''], now);
+    const again = await runModeration(repositories, ['approve', 'review', reviewId ?? ''], now);
     expect(again.ok).toBe(false);
-    expect(status(db, 'reviews')).toEqual(['rejected']);
-    expect(runModeration(db, [], now).lines).toEqual(['Nothing is waiting for moderation.']);
+    expect(await status('reviews')).toEqual(['rejected']);
+    expect((await runModeration(repositories, [], now)).lines).toEqual([
+      'Nothing is waiting for moderation.',
+    ]);
   });
 
-  it('approves everything pending at once', () => {
-    const db = seededDatabase();
-    expect(runModeration(db, ['approve', 'all'], now).lines).toEqual([
+  it('approves everything pending at once', async () => {
+    expect((await runModeration(repositories, ['approve', 'all'], now)).lines).toEqual([
       'Approved 1 reviews and 1 comments.',
     ]);
-    expect(status(db, 'comments')).toEqual(['rejected']);
+    expect(await status('comments')).toEqual(['rejected']);
   });
 
   it.each([
@@ -85,8 +101,8 @@ describe('moderation', () => {
     ['approve', 'review'],
     ['approve', 'review', 'x1'],
     ['reject', 'listing', '3'],
-  ])('shows the usage for %p', (...args) => {
-    const { ok, lines } = runModeration(seededDatabase(), args, now);
+  ])('shows the usage for %p', async (...args) => {
+    const { ok, lines } = await runModeration(repositories, args, now);
     expect(ok).toBe(false);
     expect(lines[0]).toMatch(/^Usage:/);
   });

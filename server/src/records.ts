@@ -29,6 +29,9 @@ export interface ListingRow {
   cover_title: string | null;
 }
 
+/** What a summary is made from: a listing without its long text. */
+export type SummaryRow = Omit<ListingRow, 'description'>;
+
 export interface CityRow {
   id: number;
   name: string;
@@ -160,7 +163,7 @@ export function mediaRecord(media: MediaRow, context: RecordContext): JsonObject
 
 /** The short form of a listing, for lists, search, featured, favourites and related items. */
 export function summaryRecord(
-  row: ListingRow,
+  row: SummaryRow,
   context: RecordContext,
   attributes = parseStoredObject(row.attributes),
 ): JsonObject {

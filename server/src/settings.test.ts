@@ -6,6 +6,9 @@ describe('settings', () => {
   it('has a default for every setting', () => {
     expect(settingsFromEnvironment({}, [])).toEqual({
       databasePath: join('server', 'data', 'ombira.sqlite'),
+      databaseUrl: undefined,
+      limits: {},
+      seedScale: 1,
       storagePath: undefined,
       webRoot: 'dist',
       publicUrl: undefined,
@@ -33,6 +36,10 @@ describe('settings', () => {
         DEMO_EMAIL: 'demo@example.org',
         DEMO_PASSWORD: 'secret-demo',
         TRUST_PROXY: 'true',
+        DATABASE_URL: 'postgres://guide@127.0.0.1:5432/guide',
+        REGISTRATION_LIMIT: '5/600',
+        ANALYTICS_LIMIT: ' 40 / 60 ',
+        SEED_SCALE: '10',
       },
       ['--reset'],
     );
@@ -45,6 +52,9 @@ describe('settings', () => {
       webRoot: 'build',
       reset: true,
       demoAccount: { email: 'demo@example.org', password: 'secret-demo', name: 'Demo visitor' },
+      databaseUrl: 'postgres://guide@127.0.0.1:5432/guide',
+      limits: { registrations: { count: 5, seconds: 600 }, analytics: { count: 40, seconds: 60 } },
+      seedScale: 10,
     });
   });
 
@@ -59,6 +69,10 @@ describe('settings', () => {
       { DEMO_EMAIL: 'demo@example.org', DEMO_PASSWORD: '123' },
       /6 characters/,
     ],
+    ['a database address of another kind', { DATABASE_URL: 'mysql://db/guide' }, /DATABASE_URL/],
+    ['a seed scale of none', { SEED_SCALE: '0' }, /SEED_SCALE/],
+    ['a limit without a window', { REGISTRATION_LIMIT: '10' }, /REGISTRATION_LIMIT/],
+    ['a limit over no time', { SIGN_IN_FAILURE_LIMIT: '10/0' }, /SIGN_IN_FAILURE_LIMIT/],
   ])('refuses %s', (_, env, message) => {
     expect(() => settingsFromEnvironment(env, [])).toThrow(message);
   });

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { ServerOptions } from './app';
 import { imageHostsFromEnvironment } from './http/security';
+import { type Limits, parseWindow } from './limits';
 
 /** Server settings from the environment, each with its default. */
 export function settingsFromEnvironment(
@@ -12,6 +13,10 @@ export function settingsFromEnvironment(
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be 0 to 65535, not "${env.PORT}"`);
   const databasePath = env.DATABASE_PATH || join('server', 'data', 'ombira.sqlite');
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+    throw new Error('DATABASE_URL must be a postgres:// address');
+  }
   const demoEmail = env.DEMO_EMAIL?.trim();
   const demoPassword = env.DEMO_PASSWORD;
   if (Boolean(demoEmail) !== Boolean(demoPassword)) {
@@ -23,8 +28,25 @@ export function settingsFromEnvironment(
   const trustProxy = (env.TRUST_PROXY ?? '').trim().toLowerCase();
   if (!['', 'true', 'false', '1', '0'].includes(trustProxy))
     throw new Error(`TRUST_PROXY must be true or false, not "${env.TRUST_PROXY}"`);
+  const seedScale =
+    env.SEED_SCALE === undefined || env.SEED_SCALE === '' ? 1 : Number(env.SEED_SCALE);
+  if (!Number.isInteger(seedScale) || seedScale < 1 || seedScale > 1000)
+    throw new Error(`SEED_SCALE must be a whole number from 1 to 1000, not "${env.SEED_SCALE}"`);
+  const limits: Partial<Limits> = {};
+  const windows = [
+    ['REGISTRATION_LIMIT', 'registrations'],
+    ['ANALYTICS_LIMIT', 'analytics'],
+    ['SIGN_IN_FAILURE_LIMIT', 'signInFailures'],
+  ] as const;
+  for (const [name, key] of windows) {
+    const text = env[name];
+    if (text !== undefined && text !== '') limits[key] = parseWindow(name, text);
+  }
   return {
     databasePath,
+    limits,
+    seedScale,
+    databaseUrl,
     storagePath: env.STORAGE_PATH || undefined,
     webRoot: env.WEB_ROOT || 'dist',
     publicUrl: env.PUBLIC_URL || undefined,

@@ -19,6 +19,7 @@ import { ListingRepository } from '@/core/repositories/listing-repository';
 import { ReviewsRepository } from '@/core/reviews/reviews-repository';
 
 import { type RunningServer, startServer } from '../src/app';
+import { type TestDatabase, freshDatabase } from './test-database';
 
 // Platform modules this machine has no native side for: the app's config reads the app manifest
 // and the token storage module loads the secure store, neither of which these calls use.
@@ -29,14 +30,17 @@ const nodeHttpAdapter: AxiosAdapter = require('axios/dist/node/axios.cjs').getAd
 
 let server: RunningServer;
 let folder: string;
+let database: TestDatabase;
 let client: ApiClient;
 const tokenStorage = new InMemoryTokenStorage();
 let listings: ListingRepository;
 
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'ombira-app-repositories-'));
+  database = await freshDatabase(folder);
   server = await startServer({
-    databasePath: join(folder, 'guide.sqlite'),
+    databasePath: database.location.path,
+    databaseUrl: database.location.url,
     storagePath: join(tmpdir(), 'ombira-server-test-storage'),
     webRoot: folder,
     port: 0,
@@ -52,6 +56,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await server.close();
+  await database.drop();
   rmSync(folder, { recursive: true, force: true });
 });
 

@@ -1,10 +1,11 @@
-import Database from 'better-sqlite3';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildServer, type ServerOptions } from '../src/app';
+import type { Db } from '../src/db/database';
+import { type TestDatabase, freshDatabase } from './test-database';
 
 /** The seeding time of every test database: event dates and comment ages follow from it. */
 export const seededAt = new Date('2026-03-10T09:00:00.000Z');
@@ -17,8 +18,9 @@ export interface TestApp {
   folder: string;
   request: (options: InjectOptions & { token?: string }) => Promise<LightMyRequestResponse>;
   json: (options: InjectOptions & { token?: string }) => Promise<{ status: number; body: Reply }>;
-  /** Reads the test database directly, as an operator would. */
-  query: (text: string, ...parameters: unknown[]) => Reply[];
+  database: TestDatabase;
+  /** Works on the test database directly, over a connection of its own, as an operator would. */
+  query: <T>(work: (db: Db) => Promise<T>) => Promise<T>;
   /** Registers a fresh account and returns its token. */
   signUp: (name?: string) => Promise<{ token: string; userId: number; email: string }>;
   close: () => Promise<void>;
@@ -30,15 +32,26 @@ export type Reply = any;
 
 let accounts = 0;
 
+// Tests register and post from one address far more than any visitor would; the tests of the
+// limits set their own.
+const roomyLimits = {
+  registrations: { count: 10_000, seconds: 3600 },
+  analytics: { count: 10_000, seconds: 600 },
+  signInFailures: { count: 10_000, seconds: 900 },
+};
+
 export async function createTestApp(options: Partial<ServerOptions> = {}): Promise<TestApp> {
   const folder = mkdtempSync(join(tmpdir(), 'ombira-server-test-'));
+  const database = await freshDatabase(folder);
   const app = await buildServer({
-    databasePath: join(folder, 'test.sqlite'),
+    databasePath: database.location.path,
+    databaseUrl: database.location.url,
     storagePath: sharedStorage,
     webRoot: join(folder, 'no-web-build'),
     publicUrl: 'http://guide.test',
     now: () => seededAt,
     ...options,
+    limits: { ...roomyLimits, ...options.limits },
   });
   const request = ({ token, headers, ...rest }: InjectOptions & { token?: string }) =>
     app.inject({
@@ -59,12 +72,13 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     folder,
     request,
     json,
-    query: (text, ...parameters) => {
-      const db = new Database(join(folder, 'test.sqlite'), { readonly: true });
+    database,
+    query: async (work) => {
+      const store = await database.open();
       try {
-        return db.prepare(text).all(...parameters);
+        return await work(store.db);
       } finally {
-        db.close();
+        await store.close();
       }
     },
     signUp: async (name = 'Test Visitor') => {
@@ -80,6 +94,7 @@ export async function createTestApp(options: Partial<ServerOptions> = {}): Promi
     },
     close: async () => {
       await app.close();
+      await database.drop();
       rmSync(folder, { recursive: true, force: true });
     },
   };

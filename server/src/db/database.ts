@@ -1,55 +1,117 @@
 import Database from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import pg from 'pg';
 
-import { migrations } from './migrations';
+import { migrateToLatest } from './migrations';
+import type { Schema } from './schema';
 
-export type Db = Database.Database;
+export type Engine = 'sqlite' | 'postgres';
 
-/** Opens (creating if needed) the database file and brings its schema up to date. */
-export function openDatabase(path: string): Db {
+export type Db = Kysely<Schema>;
+
+/** An open database: one query builder over whichever engine the settings chose. */
+export interface Store {
+  db: Db;
+  engine: Engine;
+  close: () => Promise<void>;
+}
+
+export interface DatabaseLocation {
+  /** SQLite file (or ":memory:"), used when no url is given. */
+  path: string;
+  /** A "postgres://" address; when set, PostgreSQL serves and `path` is not used. */
+  url?: string;
+}
+
+// PostgreSQL sends counts (int8) and averages (numeric) as texts; the API gives numbers.
+const numericTypes = new Set([20, 1700]);
+const pgTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    numericTypes.has(oid)
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+};
+
+/** better-sqlite3 compiles a statement on every prepare: keep each text's statement. */
+function cachingDatabase(database: Database.Database) {
+  const statements = new Map<string, Database.Statement>();
+  return {
+    close: () => database.close(),
+    get inTransaction() {
+      return database.inTransaction;
+    },
+    prepare: (text: string) => {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = database.prepare(text);
+        // Texts built from varying lists (ids, words) would grow the cache without end.
+        if (statements.size < 500) statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+}
+
+function openSqlite(path: string): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-  const db = new Database(path);
-  if (path !== ':memory:') db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
-  migrate(db);
-  return db;
+  const database = new Database(path);
+  if (path !== ':memory:') database.pragma('journal_mode = WAL');
+  database.pragma('foreign_keys = ON');
+  database.pragma('busy_timeout = 5000');
+  const db = new Kysely<Schema>({
+    dialect: new SqliteDialect({ database: cachingDatabase(database) }),
+  });
+  return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
-export function migrate(db: Db): void {
-  const current = Number(db.pragma('user_version', { simple: true }));
-  for (const migration of migrations) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      db.exec(migration.sql);
-      db.pragma(`user_version = ${migration.version}`);
-    })();
-  }
+function openPostgres(url: string): Store {
+  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+  // An idle connection the server ends (a restart, an operator) must not end this process: the
+  // pool drops it and the next query opens another.
+  pool.on('error', () => undefined);
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  return { db, engine: 'postgres', close: () => db.destroy() };
 }
+
+/** Opens (creating if needed) the database and brings its schema up to date. */
+export async function openDatabase(location: DatabaseLocation): Promise<Store> {
+  const store = location.url ? openPostgres(location.url) : openSqlite(location.path);
+  try {
+    await migrateToLatest(store.db, store.engine);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
+  return store;
+}
+
+/** Newest tables first: a table only refers to tables created before it. */
+const tablesChildrenFirst = [
+  'known_sign_ins',
+  'sign_in_backoffs',
+  'throttles',
+  'analytics_events',
+  'comments',
+  'reviews',
+  'favorites',
+  'access_tokens',
+  'users',
+  'featured',
+  'related_listings',
+  'media',
+  'listings',
+  'subcategories',
+  'cities',
+] as const;
 
 /** Empties every table (for re-seeding) without touching the schema; call inside a transaction. */
-export function clearData(db: Db): void {
-  // Newest tables first: a table only refers to tables created before it, so children go first
-  // and no foreign key is ever left dangling.
-  const tables = db
-    .prepare<[], { name: string }>(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid DESC",
-    )
-    .all();
-  for (const { name } of tables) db.exec(`DELETE FROM "${name}"`);
+export async function clearData(db: Db): Promise<void> {
+  for (const table of tablesChildrenFirst) await db.deleteFrom(table).execute();
 }
 
-const statements = new WeakMap<Db, Map<string, Database.Statement>>();
-
-/** A prepared statement, compiled once per database and reused. */
-export function sql<P extends unknown[] | object = unknown[], R = unknown>(
-  db: Db,
-  text: string,
-): Database.Statement<P, R> {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
-  return statement as Database.Statement<P, R>;
+/** Serialises seeding across instances that start at once on one PostgreSQL. */
+export async function lockForSeeding(db: Db, engine: Engine): Promise<void> {
+  if (engine === 'postgres') await sql`SELECT pg_advisory_xact_lock(7231)`.execute(db);
 }

@@ -1,156 +1,370 @@
-// Schema changes, applied in order and once each; the database's user_version records the last
-// one applied. Add a new entry for every change: never edit an entry that has shipped.
+import {
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  type Migration,
+  type MigrationProvider,
+  Migrator,
+  sql,
+} from 'kysely';
 
-export interface Migration {
-  version: number;
-  name: string;
-  sql: string;
+import type { Engine } from './database';
+
+// Schema changes, applied in order and once each, on either engine; Kysely's migration table
+// records what has been applied (and its lock keeps two instances from migrating at once).
+// Add a new entry for every change: never edit an entry that has shipped.
+
+// Migrations see the schema as it was then, not as the code's types describe it now.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyDb = Kysely<any>;
+
+function migrationsFor(engine: Engine): Record<string, Migration> {
+  const serial = (column: ColumnDefinitionBuilder) =>
+    engine === 'postgres'
+      ? column.primaryKey().generatedByDefaultAsIdentity()
+      : column.primaryKey();
+  // SQLite keeps what it was given (a number or a text); PostgreSQL keeps it as JSON.
+  const asReceived = engine === 'postgres' ? sql`jsonb` : sql``;
+  const nocase = (column: ColumnDefinitionBuilder) =>
+    engine === 'sqlite' ? column.modifyEnd(sql`COLLATE NOCASE`) : column;
+
+  return {
+    // Databases made before these migrations already hold these tables: each is created only
+    // when missing.
+    '0001-catalogue-accounts-community': {
+      async up(db: AnyDb) {
+        await db.schema
+          .createTable('cities')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('slug', 'text', (c) => c.notNull().unique())
+          .addColumn('region', 'text')
+          .addColumn('latitude', 'double precision')
+          .addColumn('longitude', 'double precision')
+          .addColumn('cover_path', 'text')
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+
+        await db.schema
+          .createTable('subcategories')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('module', 'text', (c) => c.notNull())
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('slug', 'text', (c) => c.notNull())
+          .addColumn('icon', 'text')
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .addUniqueConstraint('subcategories_module_slug', ['module', 'slug'])
+          .execute();
+
+        // Every listing of every type. Fields only one type has live in "attributes" (JSON).
+        await db.schema
+          .createTable('listings')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('type', 'text', (c) => c.notNull())
+          .addColumn('slug', 'text')
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('city_id', 'integer', (c) => c.references('cities.id'))
+          .addColumn('subcategory_id', 'integer', (c) => c.references('subcategories.id'))
+          .addColumn('parent_id', 'integer', (c) => c.references('listings.id'))
+          .addColumn('area', 'text')
+          .addColumn('short_description', 'text')
+          .addColumn('description', 'text')
+          .addColumn('latitude', asReceived)
+          .addColumn('longitude', asReceived)
+          .addColumn('starts_at', 'text')
+          .addColumn('published_at', 'text')
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('view_count', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('attributes', 'text', (c) => c.notNull().defaultTo('{}'))
+          // Lower-case words of the name, area and texts (markup removed) that search matches.
+          .addColumn('search_text', 'text', (c) => c.notNull().defaultTo(''))
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('updated_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('listings_type_slug', ['type', 'slug'])
+          .execute();
+        await db.schema
+          .createIndex('listings_by_type_and_city')
+          .ifNotExists()
+          .on('listings')
+          .columns(['type', 'city_id'])
+          .execute();
+        await db.schema
+          .createIndex('listings_by_parent')
+          .ifNotExists()
+          .on('listings')
+          .column('parent_id')
+          .execute();
+
+        await db.schema
+          .createTable('media')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('listing_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('path', 'text', (c) => c.notNull())
+          .addColumn('title', 'text')
+          .addColumn('is_cover', 'integer', (c) => c.notNull().defaultTo(0))
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+        await db.schema
+          .createIndex('media_by_listing')
+          .ifNotExists()
+          .on('media')
+          .columns(['listing_id', 'is_cover', 'position'])
+          .execute();
+
+        // Listings an article points its readers to, in the article's order.
+        await db.schema
+          .createTable('related_listings')
+          .ifNotExists()
+          .addColumn('article_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('listing_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .addPrimaryKeyConstraint('related_listings_key', ['article_id', 'listing_id'])
+          .execute();
+
+        await db.schema
+          .createTable('featured')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('listing_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('position', 'integer', (c) => c.notNull().defaultTo(0))
+          .execute();
+
+        // A user without a password hash (the seeded community) can never sign in.
+        await db.schema
+          .createTable('users')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('name', 'text', (c) => c.notNull())
+          .addColumn('email', 'text', (c) => nocase(c.notNull().unique()))
+          .addColumn('phone', 'text')
+          .addColumn('avatar_path', 'text')
+          .addColumn('role', 'text', (c) => c.notNull().defaultTo('visitor'))
+          .addColumn('password_hash', 'text')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+
+        // Only a hash of each token is kept: a copy of the database signs nobody in.
+        await db.schema
+          .createTable('access_tokens')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('token_hash', 'text', (c) => c.notNull().unique())
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('expires_at', 'text', (c) => c.notNull())
+          .execute();
+
+        await db.schema
+          .createTable('favorites')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('listing_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addUniqueConstraint('favorites_user_listing', ['user_id', 'listing_id'])
+          .execute();
+
+        await db.schema
+          .createTable('reviews')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('listing_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('rating', 'integer', (c) => c.notNull().check(sql`rating BETWEEN 1 AND 5`))
+          .addColumn('title', 'text')
+          .addColumn('body', 'text')
+          .addColumn('status', 'text', (c) =>
+            c
+              .notNull()
+              .defaultTo('pending')
+              .check(sql`status IN ('pending', 'approved', 'rejected')`),
+          )
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('moderated_at', 'text')
+          .execute();
+        await db.schema
+          .createIndex('reviews_by_user')
+          .ifNotExists()
+          .on('reviews')
+          .columns(['user_id', 'created_at'])
+          .execute();
+        await db.schema
+          .createIndex('reviews_by_listing')
+          .ifNotExists()
+          .on('reviews')
+          .columns(['listing_id', 'status'])
+          .execute();
+
+        await db.schema
+          .createTable('comments')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('article_id', 'integer', (c) =>
+            c.notNull().references('listings.id').onDelete('cascade'),
+          )
+          .addColumn('user_id', 'integer', (c) => c.references('users.id').onDelete('set null'))
+          .addColumn('parent_id', 'integer', (c) => c.references('comments.id').onDelete('cascade'))
+          .addColumn('body', 'text', (c) => c.notNull())
+          .addColumn('status', 'text', (c) =>
+            c
+              .notNull()
+              .defaultTo('pending')
+              .check(sql`status IN ('pending', 'approved', 'rejected')`),
+          )
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .addColumn('moderated_at', 'text')
+          .execute();
+        await db.schema
+          .createIndex('comments_by_article')
+          .ifNotExists()
+          .on('comments')
+          .columns(['article_id', 'status', 'created_at'])
+          .execute();
+
+        await db.schema
+          .createTable('analytics_events')
+          .ifNotExists()
+          .addColumn('id', 'integer', serial)
+          .addColumn('event', 'text', (c) => c.notNull())
+          .addColumn('subject_type', 'text')
+          .addColumn('subject_id', 'integer', (c) => c.notNull())
+          .addColumn('city_id', 'integer')
+          .addColumn('user_id', 'integer')
+          .addColumn('created_at', 'text', (c) => c.notNull())
+          .execute();
+      },
+    },
+
+    // UTC, like starts_at: an event whose end (or, without one, its start) is past has ended.
+    '0002-event-end-time': {
+      async up(db: AnyDb) {
+        const columns = await db.introspection.getTables();
+        const listings = columns.find((table) => table.name === 'listings');
+        if (listings?.columns.some((column) => column.name === 'ends_at')) return;
+        await db.schema.alterTable('listings').addColumn('ends_at', 'text').execute();
+        if (engine === 'sqlite') {
+          // Events stored before this column kept their end only in their attributes.
+          await sql`UPDATE listings
+             SET ends_at = strftime('%Y-%m-%dT%H:%M:%fZ', json_extract(attributes, '$.ends_at'))
+           WHERE type = 'event' AND json_type(attributes, '$.ends_at') = 'text'`.execute(db);
+        }
+        await db.schema
+          .createIndex('listings_by_type_and_end')
+          .on('listings')
+          .columns(['type', 'ends_at'])
+          .execute();
+      },
+    },
+
+    // Shared by every instance on one database: throttles never live in a process's memory.
+    '0003-throttles': {
+      async up(db: AnyDb) {
+        // Fixed-window counters: `hits` in the window that closes at `resets_at`.
+        await db.schema
+          .createTable('throttles')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('hits', 'integer', (c) => c.notNull())
+          .addColumn('resets_at', 'text', (c) => c.notNull())
+          .execute();
+        // Failed sign-ins in a row to one e-mail (from its known addresses, or from elsewhere),
+        // and until when the next attempt must wait.
+        await db.schema
+          .createTable('sign_in_backoffs')
+          .addColumn('key', 'text', (c) => c.primaryKey())
+          .addColumn('failures', 'integer', (c) => c.notNull())
+          .addColumn('last_failure_at', 'text', (c) => c.notNull())
+          .addColumn('blocked_until', 'text')
+          .execute();
+        // Addresses (digests only) an account has signed in from: its owner's usual places.
+        await db.schema
+          .createTable('known_sign_ins')
+          .addColumn('user_id', 'integer', (c) =>
+            c.notNull().references('users.id').onDelete('cascade'),
+          )
+          .addColumn('address_digest', 'text', (c) => c.notNull())
+          .addColumn('last_at', 'text', (c) => c.notNull())
+          .addPrimaryKeyConstraint('known_sign_ins_key', ['user_id', 'address_digest'])
+          .execute();
+      },
+    },
+
+    // A full-text index of search_text in place of scanning it: words are matched from their
+    // start, so a one-letter search still finds every listing with a word that begins so.
+    '0004-search-index': {
+      async up(db: AnyDb) {
+        if (engine === 'postgres') {
+          await sql`ALTER TABLE listings ADD COLUMN search_vector tsvector
+            GENERATED ALWAYS AS (to_tsvector('simple', search_text)) STORED`.execute(db);
+          await sql`CREATE INDEX listings_search ON listings USING gin (search_vector)`.execute(db);
+          return;
+        }
+        // Kept in step with listings by triggers; diacritics are folded as SQLite tokenizes.
+        await sql`CREATE VIRTUAL TABLE listings_search USING fts5(
+          search_text, content = 'listings', content_rowid = 'id',
+          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3')`.execute(db);
+        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
+          INSERT INTO listings_search (rowid, search_text) VALUES (new.id, new.search_text);
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
+          INSERT INTO listings_search (listings_search, rowid, search_text)
+            VALUES ('delete', old.id, old.search_text);
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_update AFTER UPDATE OF search_text ON listings BEGIN
+          INSERT INTO listings_search (listings_search, rowid, search_text)
+            VALUES ('delete', old.id, old.search_text);
+          INSERT INTO listings_search (rowid, search_text) VALUES (new.id, new.search_text);
+        END`.execute(db);
+        await sql`INSERT INTO listings_search (listings_search) VALUES ('rebuild')`.execute(db);
+      },
+    },
+
+    // Each list's order, so a page is read in order and stops at its last row.
+    '0005-list-order-indexes': {
+      async up(db: AnyDb) {
+        const indexes: [string, string[]][] = [
+          ['listings_in_order', ['type', 'position', 'id']],
+          ['listings_in_city_order', ['type', 'city_id', 'position', 'id']],
+          ['listings_by_start', ['type', 'starts_at', 'id']],
+          ['listings_by_publication', ['type', 'published_at', 'id']],
+        ];
+        for (const [name, columns] of indexes) {
+          await db.schema.createIndex(name).on('listings').columns(columns).execute();
+        }
+      },
+    },
+  };
 }
 
-export const migrations: readonly Migration[] = [
-  {
-    version: 1,
-    name: 'catalogue, accounts and community tables',
-    sql: `
-      CREATE TABLE cities (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        slug TEXT NOT NULL UNIQUE,
-        region TEXT,
-        latitude REAL,
-        longitude REAL,
-        cover_path TEXT,
-        position INTEGER NOT NULL DEFAULT 0
-      );
+class InCodeMigrations implements MigrationProvider {
+  constructor(private readonly engine: Engine) {}
+  async getMigrations() {
+    return migrationsFor(this.engine);
+  }
+}
 
-      CREATE TABLE subcategories (
-        id INTEGER PRIMARY KEY,
-        module TEXT NOT NULL,
-        name TEXT NOT NULL,
-        slug TEXT NOT NULL,
-        icon TEXT,
-        position INTEGER NOT NULL DEFAULT 0,
-        UNIQUE (module, slug)
-      );
-
-      -- Every listing of every type. Fields only one type has live in "attributes" (JSON).
-      -- latitude and longitude carry no declared type on purpose: a few imported records hold
-      -- their coordinates as text, and the API hands them on as they were received.
-      CREATE TABLE listings (
-        id INTEGER PRIMARY KEY,
-        type TEXT NOT NULL,
-        slug TEXT,
-        name TEXT NOT NULL,
-        city_id INTEGER REFERENCES cities (id),
-        subcategory_id INTEGER REFERENCES subcategories (id),
-        parent_id INTEGER REFERENCES listings (id),
-        area TEXT,
-        short_description TEXT,
-        description TEXT,
-        latitude,
-        longitude,
-        starts_at TEXT, -- UTC, for ordering; the API shows it in Kampala time
-        published_at TEXT,
-        position INTEGER NOT NULL DEFAULT 0,
-        view_count INTEGER NOT NULL DEFAULT 0,
-        attributes TEXT NOT NULL DEFAULT '{}',
-        -- Lower-case words of the name, area and texts (markup removed) that search matches.
-        search_text TEXT NOT NULL DEFAULT '',
-        created_at TEXT NOT NULL,
-        updated_at TEXT NOT NULL,
-        UNIQUE (type, slug)
-      );
-      CREATE INDEX listings_by_type_and_city ON listings (type, city_id);
-      CREATE INDEX listings_by_parent ON listings (parent_id);
-
-      CREATE TABLE media (
-        id INTEGER PRIMARY KEY,
-        listing_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        path TEXT NOT NULL,
-        title TEXT,
-        is_cover INTEGER NOT NULL DEFAULT 0,
-        position INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX media_by_listing ON media (listing_id, is_cover, position);
-
-      -- Listings an article points its readers to, in the article's order.
-      CREATE TABLE related_listings (
-        article_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        listing_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        position INTEGER NOT NULL DEFAULT 0,
-        PRIMARY KEY (article_id, listing_id)
-      );
-
-      CREATE TABLE featured (
-        id INTEGER PRIMARY KEY,
-        listing_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        position INTEGER NOT NULL DEFAULT 0
-      );
-
-      -- A user without a password hash (the seeded community) can never sign in.
-      CREATE TABLE users (
-        id INTEGER PRIMARY KEY,
-        name TEXT NOT NULL,
-        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-        phone TEXT,
-        avatar_path TEXT,
-        role TEXT NOT NULL DEFAULT 'visitor',
-        password_hash TEXT,
-        created_at TEXT NOT NULL
-      );
-
-      -- Only a hash of each token is kept: a copy of the database signs nobody in.
-      CREATE TABLE access_tokens (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-        token_hash TEXT NOT NULL UNIQUE,
-        created_at TEXT NOT NULL,
-        expires_at TEXT NOT NULL
-      );
-
-      CREATE TABLE favorites (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-        listing_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        created_at TEXT NOT NULL,
-        UNIQUE (user_id, listing_id)
-      );
-
-      CREATE TABLE reviews (
-        id INTEGER PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
-        listing_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
-        title TEXT,
-        body TEXT,
-        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
-        created_at TEXT NOT NULL,
-        moderated_at TEXT
-      );
-      CREATE INDEX reviews_by_user ON reviews (user_id, created_at);
-      CREATE INDEX reviews_by_listing ON reviews (listing_id, status);
-
-      CREATE TABLE comments (
-        id INTEGER PRIMARY KEY,
-        article_id INTEGER NOT NULL REFERENCES listings (id) ON DELETE CASCADE,
-        user_id INTEGER REFERENCES users (id) ON DELETE SET NULL,
-        parent_id INTEGER REFERENCES comments (id) ON DELETE CASCADE,
-        body TEXT NOT NULL,
-        status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'approved', 'rejected')),
-        created_at TEXT NOT NULL,
-        moderated_at TEXT
-      );
-      CREATE INDEX comments_by_article ON comments (article_id, status, created_at);
-
-      CREATE TABLE analytics_events (
-        id INTEGER PRIMARY KEY,
-        event TEXT NOT NULL,
-        subject_type TEXT,
-        subject_id INTEGER NOT NULL,
-        city_id INTEGER,
-        user_id INTEGER,
-        created_at TEXT NOT NULL
-      );
-    `,
-  },
-];
+export async function migrateToLatest(db: AnyDb, engine: Engine): Promise<void> {
+  const migrator = new Migrator({ db, provider: new InCodeMigrations(engine) });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,13 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-import { type Db, sql } from '../db/database';
-import type { CityRow, RecordContext, SubcategoryRow } from '../records';
+import type { RecordContext } from '../records';
+import type { Repositories } from '../repositories';
 import { unauthenticated } from './errors';
 import { tokenDigest } from './secrets';
 
 /** What every group of routes shares. */
 export interface ServerContext {
-  db: Db;
+  repositories: Repositories;
   now: () => Date;
   /** Record context for a request: storage addresses follow the public address. */
   records: (request: FastifyRequest) => RecordContext;
@@ -22,28 +22,18 @@ export interface SignedInUser {
   role: string;
 }
 
-export function createContext(
-  db: Db,
+export async function createContext(
+  repositories: Repositories,
   now: () => Date,
   publicUrl: (request: FastifyRequest) => string,
-): ServerContext {
+): Promise<ServerContext> {
   // Cities and subcategories only change when the database is seeded, before the server starts.
-  const cities = new Map(
-    db
-      .prepare<[], CityRow>(
-        'SELECT id, name, slug, region, latitude, longitude, cover_path FROM cities',
-      )
-      .all()
-      .map((row) => [row.id, row]),
-  );
+  const cities = new Map((await repositories.reference.cities()).map((row) => [row.id, row]));
   const subcategories = new Map(
-    db
-      .prepare<[], SubcategoryRow>('SELECT id, module, name, slug, icon FROM subcategories')
-      .all()
-      .map((row) => [row.id, row]),
+    (await repositories.reference.subcategories()).map((row) => [row.id, row]),
   );
   return {
-    db,
+    repositories,
     now,
     records: (request) => ({ storageUrl: `${publicUrl(request)}/storage`, cities, subcategories }),
   };
@@ -58,23 +48,21 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 }
 
 /** The signed-in user of a request, or none for a missing, unknown, revoked or expired token. */
-export function currentUser(
+export async function currentUser(
   context: ServerContext,
   request: FastifyRequest,
-): SignedInUser | undefined {
+): Promise<SignedInUser | undefined> {
   const token = bearerToken(request);
   if (token === undefined || token.length > 200) return undefined;
-  return sql<[string, string], SignedInUser>(
-    context.db,
-    `SELECT u.id, u.name, u.email, u.phone, u.avatar_path, u.role
-         FROM access_tokens t JOIN users u ON u.id = t.user_id
-        WHERE t.token_hash = ? AND t.expires_at > ?`,
-  ).get(tokenDigest(token), context.now().toISOString());
+  return context.repositories.accounts.byToken(tokenDigest(token), context.now().toISOString());
 }
 
 /** Personal endpoints: 401 unless a valid token came with the request. */
-export function requireUser(context: ServerContext, request: FastifyRequest): SignedInUser {
-  const user = currentUser(context, request);
+export async function requireUser(
+  context: ServerContext,
+  request: FastifyRequest,
+): Promise<SignedInUser> {
+  const user = await currentUser(context, request);
   if (!user) throw unauthenticated();
   return user;
 }
@@ -85,7 +73,7 @@ export function requireUser(context: ServerContext, request: FastifyRequest): Si
  */
 export function signedInFirst(context: ServerContext) {
   return async (request: FastifyRequest) => {
-    requireUser(context, request);
+    await requireUser(context, request);
   };
 }
 

@@ -17,6 +17,16 @@ export class ValidationFailed extends HttpError {
   }
 }
 
+/** Refused for now: 429 with the seconds to wait in Retry-After. */
+export class TooManyRequests extends HttpError {
+  constructor(
+    message: string,
+    readonly retryAfter: number,
+  ) {
+    super(429, message);
+  }
+}
+
 export const unauthenticated = () => new HttpError(401, 'Unauthenticated.');
 export const notFound = (what = 'resource') => new HttpError(404, `No ${what} has that address.`);
 
@@ -38,6 +48,12 @@ export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
     if (error instanceof ValidationFailed) {
       return reply.code(422).send({ message: error.message, errors: error.errors });
+    }
+    if (error instanceof TooManyRequests) {
+      return reply
+        .code(429)
+        .header('retry-after', String(error.retryAfter))
+        .send({ message: error.message });
     }
     if (error instanceof HttpError) {
       return reply.code(error.statusCode).send({ message: error.message });

@@ -49,6 +49,17 @@ describe('the API document', () => {
     }
   });
 
+  it.each([
+    ['/api/v1/auth/register', 'post'],
+    ['/api/v1/auth/login', 'post'],
+    ['/api/v1/analytics/events', 'post'],
+  ])('declares the rate limit of %s with its Retry-After', async (path, method) => {
+    const { body } = await t.json({ url: '/api/v1/openapi.json' });
+    const refusal = body.paths[path][method].responses['429'];
+    expect(refusal.headers['retry-after'].schema).toMatchObject({ type: 'integer' });
+    expect(refusal.content['application/json'].schema.required).toEqual(['message']);
+  });
+
   it('describes the fields a request body must have', async () => {
     const { body } = await t.json({ url: '/api/v1/openapi.json' });
     const schema =

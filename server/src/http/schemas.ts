@@ -218,6 +218,17 @@ export const CommentReply = Type.Object(
   { description: 'The comment, pending approval.' },
 );
 
+/** The reply of a rate-limited request: wait the seconds in Retry-After, then ask again. */
+export const throttled = {
+  429: Type.Object(
+    { message: Type.String() },
+    {
+      description: 'Too many requests; try again after the seconds in Retry-After.',
+      headers: { 'retry-after': Type.Integer({ minimum: 1, description: 'Seconds to wait.' }) },
+    },
+  ),
+};
+
 /** Replies of a refusal, added to each route's own. */
 export const refusals = {
   '4xx': ErrorReply,

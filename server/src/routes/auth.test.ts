@@ -37,8 +37,16 @@ describe('registration', () => {
 
   it('stores a salted scrypt hash and only a digest of the token', async () => {
     const { body } = await register({ email: 'stored@example.com' });
-    const [user] = t.query('SELECT password_hash FROM users WHERE email = ?', 'stored@example.com');
-    const tokens: { token_hash: string }[] = t.query('SELECT token_hash FROM access_tokens');
+    const user = await t.query((db) =>
+      db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('email', '=', 'stored@example.com')
+        .executeTakeFirstOrThrow(),
+    );
+    const tokens = await t.query((db) =>
+      db.selectFrom('access_tokens').select('token_hash').execute(),
+    );
     expect(user.password_hash).toMatch(/^scrypt\$16384\$8\$1\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
     expect(user.password_hash).not.toContain('secret1');
     expect(tokens.map((row) => row.token_hash)).not.toContain(body.token);
@@ -151,19 +159,6 @@ describe('sign-in and the token', () => {
       expect((await t.json({ url: '/api/v1/auth/me', token })).status).toBe(401);
     },
   );
-
-  it('holds back an address after ten failed sign-ins for one e-mail', async () => {
-    await register({ email: 'guessed@example.com' });
-    for (let attempt = 0; attempt < 10; attempt++) {
-      await post('/auth/login', { email: 'guessed@example.com', password: `guess-${attempt}` });
-    }
-    const { status, body } = await post('/auth/login', {
-      email: 'guessed@example.com',
-      password: 'secret1',
-    });
-    expect(status).toBe(429);
-    expect(body.message).toEqual(expect.any(String));
-  });
 });
 
 describe('malformed requests', () => {

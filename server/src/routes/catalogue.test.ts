@@ -105,27 +105,35 @@ describe('module lists', () => {
     expect(titles).toContain('Staying safe and healthy on the road in Uganda');
   });
 
-  it('lists upcoming events soonest first, then past ones', async () => {
+  it('lists events that are on or to come, soonest start first, and leaves ended ones out', async () => {
     const { body } = await get('/events');
     const starts = body.data.map((item: Reply) => Date.parse(item.starts_at));
-    const upcoming = starts.filter((start: number) => start >= seededAt.getTime());
-    expect(starts.slice(0, upcoming.length)).toEqual([...upcoming].sort((a, b) => a - b));
-    expect(starts.slice(upcoming.length).every((start: number) => start < seededAt.getTime())).toBe(
+    expect(starts).toEqual([...starts].sort((a, b) => a - b));
+    expect(body.data.every((item: Reply) => Date.parse(item.ends_at) > seededAt.getTime())).toBe(
       true,
     );
+    const slugs = body.data.map((item: Reply) => item.slug);
+    expect(slugs).not.toContain('kampala-city-festival');
+    expect(slugs).not.toContain('imbalu-ceremony-mbale');
+    expect(body.meta.total).toBe(body.data.length);
   });
 
-  it('dates events from the seeding time: some past, one within a day, most in the coming weeks', async () => {
+  it('dates events from the seeding time: one within a day, most in the coming weeks', async () => {
     const { body } = await get('/events');
     const hoursAway = body.data.map(
       (item: Reply) => (Date.parse(item.starts_at) - seededAt.getTime()) / 3_600_000,
     );
-    expect(hoursAway.filter((h: number) => h < 0).length).toBeGreaterThanOrEqual(2);
     expect(hoursAway.filter((h: number) => h > 0 && h < 24)).toHaveLength(1);
     expect(hoursAway.filter((h: number) => h > 24 && h < 24 * 60).length).toBeGreaterThan(
       body.data.length / 2,
     );
     expect(body.data[0].starts_at).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+03:00$/);
+  });
+
+  it('still opens the page of an ended event', async () => {
+    const { status, body } = await get('/events/kampala-city-festival');
+    expect(status).toBe(200);
+    expect(Date.parse(body.data.ends_at)).toBeLessThan(seededAt.getTime());
   });
 
   it('includes the awkward records the app must tolerate', async () => {
@@ -310,9 +318,35 @@ describe('search', () => {
     ['a subcategory name', 'lodge', 'accommodation', 'Paraa Safari Lodge'],
     ['an event name', 'Nyege Nyege', 'event', 'Nyege Nyege Festival'],
     ['a market', 'market', 'shopping', 'Owino Market (St. Balikuddembe)'],
+    ['the start of a word', 'murch', 'attraction', 'Murchison Falls National Park'],
+    [
+      'a word with inner punctuation',
+      "first-timer's",
+      'article',
+      "Gorilla trekking in Bwindi: a first-timer's guide",
+    ],
+    [
+      'words typed with punctuation',
+      '(St. Balikuddembe)',
+      'shopping',
+      'Owino Market (St. Balikuddembe)',
+    ],
   ])('matches %s', async (_, q, group, name) => {
     const { body } = await get(`/search?q=${encodeURIComponent(q)}`);
     expect(body.data[group].map((item: Reply) => item.name ?? item.title)).toContain(name);
+  });
+
+  it("finds by a single letter, in the editors' order", async () => {
+    const { body } = await get('/search?q=k');
+    const attractions = body.data.attraction.map((item: Reply) => item.slug);
+    expect(attractions).toContain('kasubi-tombs');
+    const listed = (await get('/attractions')).body.data.map((item: Reply) => item.slug);
+    expect(attractions).toEqual(listed.filter((slug: string) => attractions.includes(slug)));
+  });
+
+  it('matches words from their start, not inside them', async () => {
+    const { body } = await get('/search?q=urchison');
+    expect(Object.values(body.data).flat()).toEqual([]);
   });
 
   it('narrows the search to a city', async () => {
@@ -432,5 +466,60 @@ describe('reference data', () => {
       expect.arrayContaining(['bwindi-impenetrable-national-park', 'lake-bunyonyi']),
     );
     expect(slugs).not.toContain('kampala-serena-hotel');
+  });
+});
+
+describe('events as time passes', () => {
+  // The expo starts four days after seeding at 09:00 in Kampala and runs 56 hours.
+  const expo = 'pearl-of-africa-tourism-expo';
+  let clock = seededAt;
+  let later: TestApp;
+  beforeAll(async () => {
+    later = await createTestApp({ now: () => clock });
+  }, 60_000);
+  afterAll(() => later.close());
+
+  it.each([
+    ['before it starts', 3, true],
+    ['while it is on', 5, true],
+    ['once it has ended', 7, false],
+  ])('lists and features the expo %s', async (_, days, shown) => {
+    clock = new Date(seededAt.getTime() + days * 24 * 3_600_000);
+    const events = (await later.json({ url: '/api/v1/events' })).body;
+    const featured = (await later.json({ url: '/api/v1/featured' })).body;
+    expect(events.data.some((item: Reply) => item.slug === expo)).toBe(shown);
+    expect(featured.data.some((item: Reply) => item.listing.slug === expo)).toBe(shown);
+    expect(events.meta.total).toBe(events.data.length);
+    const detail = await later.json({ url: `/api/v1/events/${expo}` });
+    expect(detail.status).toBe(200);
+  });
+
+  it('puts an event that is on before those yet to start', async () => {
+    clock = new Date(seededAt.getTime() + 5 * 24 * 3_600_000);
+    const { body } = await later.json({ url: '/api/v1/events' });
+    expect(body.data[0].slug).toBe(expo);
+  });
+});
+
+describe('a guide seeded at twice its size', () => {
+  let twice: TestApp;
+  beforeAll(async () => {
+    twice = await createTestApp({ seedScale: 2 });
+  }, 60_000);
+  afterAll(() => twice.close());
+  const fetch = async (url: string) => (await twice.json({ url: `/api/v1${url}` })).body;
+
+  it('holds each place twice, the copies after the originals, each with its own page', async () => {
+    const [once, doubled] = [(await get('/attractions')).body, await fetch('/attractions')];
+    expect(doubled.meta.total).toBe(once.meta.total * 2);
+    expect(doubled.data.map((item: Reply) => item.slug).slice(0, once.data.length)).toEqual(
+      once.data.map((item: Reply) => item.slug),
+    );
+    expect((await twice.json({ url: '/api/v1/attractions/kasubi-tombs-2' })).status).toBe(200);
+  });
+
+  it('keeps a search group to twenty', async () => {
+    const { data } = await fetch('/search?q=a');
+    expect(data.attraction).toHaveLength(20);
   });
 });

@@ -1,4 +1,4 @@
-import { openDatabase } from '../db/database';
+import { createRepositories } from '../repositories';
 import { runModeration } from '../moderation';
 import { createTestApp, type Reply, seededAt, type TestApp } from '../../test/test-app';
 
@@ -91,9 +91,13 @@ describe('article comments', () => {
       'Thank you for the packing list!',
     );
 
-    const db = openDatabase(`${t.folder}/test.sqlite`);
-    runModeration(db, ['approve', 'comment', String(created.body.data.id)], seededAt);
-    db.close();
+    const store = await t.database.open();
+    await runModeration(
+      createRepositories(store),
+      ['approve', 'comment', String(created.body.data.id)],
+      seededAt,
+    );
+    await store.close();
     const listed = (await comments(guide)).body.data;
     expect(listed.find((comment: Reply) => comment.id === created.body.data.id)).toMatchObject({
       user: { name: 'Nakato Sarah', avatar_url: null },
@@ -165,7 +169,13 @@ describe('usage events', () => {
     const after = (await t.json({ url: '/api/v1/attractions/sipi-falls' })).body.data;
     expect(after.view_count).toBe(before.view_count + 2);
     expect(
-      t.query('SELECT event, subject_type, city_id FROM analytics_events ORDER BY id'),
+      await t.query((db) =>
+        db
+          .selectFrom('analytics_events')
+          .select(['event', 'subject_type', 'city_id'])
+          .orderBy('id')
+          .execute(),
+      ),
     ).toEqual([
       { event: 'view', subject_type: 'attraction', city_id: 8 },
       { event: 'view', subject_type: 'attraction', city_id: null },

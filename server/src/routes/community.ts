@@ -2,9 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { sql } from '../db/database';
 import { type ServerContext, currentUser, requireUser, signedInFirst } from '../http/context';
-import { ValidationFailed, notFound } from '../http/errors';
+import { TooManyRequests, ValidationFailed, notFound } from '../http/errors';
 import {
   CommentReply,
   CommentsReply,
@@ -12,9 +11,12 @@ import {
   maxId,
   recordId,
   refusals,
+  throttled,
 } from '../http/schemas';
 import { noStore } from '../http/security';
 import type { JsonObject } from '../json';
+import type { Limits } from '../limits';
+import type { CommentRow } from '../repositories/comments';
 
 // Article comments (moderated: only approved ones are shown) and usage events.
 
@@ -37,19 +39,8 @@ const eventInput = Type.Object({
 
 const articleParams = Type.Object({ slug: Type.String() });
 
-interface CommentRow {
-  id: number;
-  parent_id: number | null;
-  body: string;
-  status: string;
-  created_at: string;
-  user_id: number | null;
-  user_name: string | null;
-  avatar_path: string | null;
-}
-
-export function communityRoutes(context: ServerContext) {
-  const { db } = context;
+export function communityRoutes(context: ServerContext, limits: Limits) {
+  const { analytics, comments, listings, throttles } = context.repositories;
 
   const commentRecord = (row: CommentRow, storageUrl: string): JsonObject => ({
     id: row.id,
@@ -68,20 +59,10 @@ export function communityRoutes(context: ServerContext) {
     replies: [],
   });
 
-  const commentSelect = `SELECT m.id, m.parent_id, m.body, m.status, m.created_at, u.id AS user_id,
-      u.name AS user_name, u.avatar_path
-    FROM comments m LEFT JOIN users u ON u.id = m.user_id`;
-
-  const articleId = (slug: string): number => {
-    const article =
-      slug.length <= 200
-        ? sql<[string], { id: number }>(
-            db,
-            "SELECT id FROM listings WHERE type = 'article' AND slug = ?",
-          ).get(slug)
-        : undefined;
-    if (!article) throw notFound('article');
-    return article.id;
+  const articleId = async (slug: string): Promise<number> => {
+    const id = slug.length <= 200 ? await listings.articleIdBySlug(slug) : undefined;
+    if (id === undefined) throw notFound('article');
+    return id;
   };
 
   return async (fastify: FastifyInstance) => {
@@ -95,11 +76,8 @@ export function communityRoutes(context: ServerContext) {
       },
     };
     app.get('/articles/:slug/comments', commentsOptions, async (request) => {
-      const id = articleId(request.params.slug);
-      const rows = sql<[number], CommentRow>(
-        db,
-        `${commentSelect} WHERE m.article_id = ? AND m.status = 'approved' ORDER BY m.created_at, m.id`,
-      ).all(id);
+      const id = await articleId(request.params.slug);
+      const rows = await comments.approved(id);
       const { storageUrl } = context.records(request);
       const byId = new Map<number, JsonObject & { replies: JsonObject[] }>();
       for (const row of rows) byId.set(row.id, { ...commentRecord(row, storageUrl), replies: [] });
@@ -121,7 +99,7 @@ export function communityRoutes(context: ServerContext) {
       preValidation: [
         signedInFirst(context),
         async (request: FastifyRequest) => {
-          articleId((request.params as { slug: string }).slug);
+          await articleId((request.params as { slug: string }).slug);
         },
       ],
       schema: {
@@ -134,24 +112,21 @@ export function communityRoutes(context: ServerContext) {
       },
     };
     app.post('/articles/:slug/comments', commentOptions, async (request, reply) => {
-      const user = requireUser(context, request);
-      const id = articleId(request.params.slug);
+      const user = await requireUser(context, request);
+      const id = await articleId(request.params.slug);
       const input = request.body;
       if (input.parent_id !== undefined) {
-        const parent = sql<[number, number], { id: number }>(
-          db,
-          "SELECT id FROM comments WHERE id = ? AND article_id = ? AND status = 'approved'",
-        ).get(input.parent_id, id);
-        if (!parent)
+        if (!(await comments.isApproved(input.parent_id, id)))
           throw new ValidationFailed({ parent_id: ['The comment being answered does not exist.'] });
       }
-      const result = sql(
-        db,
-        "INSERT INTO comments (article_id, user_id, parent_id, body, status, created_at) VALUES (?, ?, ?, ?, 'pending', ?)",
-      ).run(id, user.id, input.parent_id ?? null, input.body, context.now().toISOString());
-      const row = sql<[number], CommentRow>(db, `${commentSelect} WHERE m.id = ?`).get(
-        Number(result.lastInsertRowid),
-      );
+      const commentId = await comments.add({
+        articleId: id,
+        userId: user.id,
+        parentId: input.parent_id ?? null,
+        body: input.body,
+        createdAt: context.now().toISOString(),
+      });
+      const row = await comments.byId(commentId);
       if (!row) throw new Error('The new comment was not stored');
       return reply.code(201).send({
         data: commentRecord(row, context.records(request).storageUrl),
@@ -164,29 +139,35 @@ export function communityRoutes(context: ServerContext) {
         tags: ['usage'],
         summary: 'Records a usage event; a token is welcome but not needed',
         body: eventInput,
-        response: { 202: MessageReply, ...refusals },
+        response: { 202: MessageReply, ...throttled, ...refusals },
       },
     };
     app.post('/analytics/events', eventOptions, async (request, reply) => {
       const input = request.body;
-      // A token is welcome but not needed; a stale one must not turn an event into a 401.
-      const user = currentUser(context, request);
-      sql(
-        db,
-        'INSERT INTO analytics_events (event, subject_type, subject_id, city_id, user_id, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      ).run(
-        input.event,
-        input.subject_type ?? null,
-        input.subject_id,
-        input.city_id ?? null,
-        user?.id ?? null,
-        context.now().toISOString(),
+      // Per address and listing: one visitor cannot inflate a listing's view count.
+      const counted = await throttles.hit(
+        `analytics:${request.ip}:${input.subject_type ?? ''}:${input.subject_id}`,
+        limits.analytics,
+        context.now(),
       );
-      if (input.event === 'view' && input.subject_type !== undefined) {
-        sql(db, 'UPDATE listings SET view_count = view_count + 1 WHERE id = ? AND type = ?').run(
-          input.subject_id,
-          input.subject_type,
+      if (!counted.allowed) {
+        throw new TooManyRequests(
+          'Too many events for this listing. Try again later.',
+          counted.retryAfter,
         );
+      }
+      // A token is welcome but not needed; a stale one must not turn an event into a 401.
+      const user = await currentUser(context, request);
+      await analytics.record({
+        event: input.event,
+        subjectType: input.subject_type ?? null,
+        subjectId: input.subject_id,
+        cityId: input.city_id ?? null,
+        userId: user?.id ?? null,
+        createdAt: context.now().toISOString(),
+      });
+      if (input.event === 'view' && input.subject_type !== undefined) {
+        await listings.countView(input.subject_type, input.subject_id);
       }
       return reply.code(202).send({ message: 'Recorded.' });
     });

@@ -1,5 +1,5 @@
 import { runModeration } from '../moderation';
-import { openDatabase } from '../db/database';
+import { createRepositories } from '../repositories';
 import { createTestApp, type Reply, seededAt, type TestApp } from '../../test/test-app';
 
 let t: TestApp;
@@ -170,9 +170,13 @@ describe('reviews', () => {
       rating: 5,
     });
     expect(created.body.data).toMatchObject({ title: null, body: null, status: 'pending' });
-    const db = openDatabase(`${t.folder}/test.sqlite`);
-    runModeration(db, ['approve', 'review', String(created.body.data.id)], seededAt);
-    db.close();
+    const store = await t.database.open();
+    await runModeration(
+      createRepositories(store),
+      ['approve', 'review', String(created.body.data.id)],
+      seededAt,
+    );
+    await store.close();
     expect((await api('GET', '/me/reviews', token)).body.data[0].status).toBe('approved');
   });
 

@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
 import { listingTypes, reviewableTypes } from '../catalogue';
-import { sql } from '../db/database';
 import { type ServerContext, requireUser, signedInFirst } from '../http/context';
 import { HttpError, ValidationFailed } from '../http/errors';
 import {
@@ -18,6 +17,7 @@ import {
 import { noStore } from '../http/security';
 import type { JsonObject } from '../json';
 import { summariesByIds } from '../listing-queries';
+import type { ReviewRow } from '../repositories/reviews';
 
 // Favourites and reviews: each signed-in user sees and changes only their own.
 
@@ -33,26 +33,6 @@ const reviewInput = Type.Object({
   title: Type.Optional(Type.String({ maxLength: 120 })),
   body: Type.Optional(Type.String({ maxLength: 2000 })),
 });
-
-interface FavoriteRow {
-  id: number;
-  listing_id: number;
-  type: string;
-  created_at: string;
-}
-
-interface ReviewRow {
-  id: number;
-  listing_id: number;
-  type: string;
-  name: string;
-  slug: string | null;
-  rating: number;
-  title: string | null;
-  body: string | null;
-  status: string;
-  created_at: string;
-}
 
 function reviewRecord(row: ReviewRow): JsonObject {
   const reviewable: JsonObject = {
@@ -73,24 +53,17 @@ function reviewRecord(row: ReviewRow): JsonObject {
   };
 }
 
-const reviewSelect = `SELECT r.id, r.listing_id, l.type, l.name, l.slug, r.rating, r.title, r.body, r.status, r.created_at
-  FROM reviews r JOIN listings l ON l.id = r.listing_id`;
-
 export function personalRoutes(context: ServerContext) {
-  const { db } = context;
+  const { favorites, listings, reviews } = context.repositories;
 
-  const favoriteRecords = (
+  const favoriteRecords = async (
     userId: number,
     request: Parameters<ServerContext['records']>[0],
     only?: number,
   ) => {
-    const rows = sql<[{ user: number; only: number | null }], FavoriteRow>(
-      db,
-      `SELECT f.id, f.listing_id, l.type, f.created_at FROM favorites f JOIN listings l ON l.id = f.listing_id
-        WHERE f.user_id = @user AND (@only IS NULL OR f.id = @only) ORDER BY f.created_at DESC, f.id DESC`,
-    ).all({ user: userId, only: only ?? null });
-    const summaries = summariesByIds(
-      db,
+    const rows = await favorites.ofUser(userId, only);
+    const summaries = await summariesByIds(
+      listings,
       rows.map((row) => row.listing_id),
       context.records(request),
     );
@@ -102,12 +75,6 @@ export function personalRoutes(context: ServerContext) {
       listing: summaries.get(row.listing_id) ?? null,
     }));
   };
-
-  const listingExists = (type: string, id: number) =>
-    sql<[number, string], { id: number }>(
-      db,
-      'SELECT id FROM listings WHERE id = ? AND type = ?',
-    ).get(id, type) !== undefined;
 
   // Personal replies: no-store, so no shared cache keeps one user's answer for another.
   const signedIn = <S extends object>(summary: string, schema: S) => ({
@@ -122,8 +89,8 @@ export function personalRoutes(context: ServerContext) {
       response: { 200: FavoritesReply, ...refusals },
     });
     app.get('/favorites', listOptions, async (request) => {
-      const user = requireUser(context, request);
-      return { data: favoriteRecords(user.id, request) };
+      const user = await requireUser(context, request);
+      return { data: await favoriteRecords(user.id, request) };
     });
 
     const saveOptions = signedIn('Saves a listing; saving it again changes nothing', {
@@ -131,23 +98,20 @@ export function personalRoutes(context: ServerContext) {
       response: { 200: FavoriteReply, 201: FavoriteReply, ...refusals },
     });
     app.post('/favorites', saveOptions, async (request, reply) => {
-      const user = requireUser(context, request);
+      const user = await requireUser(context, request);
       const input = request.body;
-      if (!listingExists(input.favoritable_type, input.favoritable_id)) {
+      if (!(await listings.exists(input.favoritable_type, input.favoritable_id))) {
         throw new ValidationFailed({ favoritable_id: ['The selected listing does not exist.'] });
       }
-      const result = sql(
-        db,
-        'INSERT INTO favorites (user_id, listing_id, created_at) VALUES (?, ?, ?) ON CONFLICT (user_id, listing_id) DO NOTHING',
-      ).run(user.id, input.favoritable_id, context.now().toISOString());
-      const saved = sql<[number, number], { id: number }>(
-        db,
-        'SELECT id FROM favorites WHERE user_id = ? AND listing_id = ?',
-      ).get(user.id, input.favoritable_id);
-      const [record] = favoriteRecords(user.id, request, saved?.id);
+      const saved = await favorites.save(
+        user.id,
+        input.favoritable_id,
+        context.now().toISOString(),
+      );
+      const [record] = await favoriteRecords(user.id, request, saved.id);
       if (!record) throw new Error('The saved favourite was not found');
       // Saving again is no fault: the reply says whether anything changed.
-      return reply.code(result.changes > 0 ? 201 : 200).send({ data: record });
+      return reply.code(saved.created ? 201 : 200).send({ data: record });
     });
 
     const removeOptions = signedIn('Removes a saved listing; removing an unsaved one succeeds', {
@@ -155,14 +119,11 @@ export function personalRoutes(context: ServerContext) {
       response: { 204: Type.Unsafe<void>({ description: 'No content' }), ...refusals },
     });
     app.delete('/favorites/:type/:id', removeOptions, async (request, reply) => {
-      const user = requireUser(context, request);
+      const user = await requireUser(context, request);
       const { type, id } = request.params;
       if (!/^[0-9]{1,10}$/.test(id)) throw new HttpError(404, 'No favorite has that address.');
       // Removing what is not saved leaves the same end state, so it succeeds too.
-      sql(
-        db,
-        'DELETE FROM favorites WHERE user_id = ? AND listing_id IN (SELECT id FROM listings WHERE id = ? AND type = ?)',
-      ).run(user.id, Number(id), type);
+      await favorites.remove(user.id, type, Number(id));
       return reply.code(204).send();
     });
 
@@ -171,25 +132,20 @@ export function personalRoutes(context: ServerContext) {
       response: { 201: ReviewReply, ...refusals },
     });
     app.post('/reviews', reviewOptions, async (request, reply) => {
-      const user = requireUser(context, request);
+      const user = await requireUser(context, request);
       const input = request.body;
-      if (!listingExists(input.reviewable_type, input.reviewable_id)) {
+      if (!(await listings.exists(input.reviewable_type, input.reviewable_id))) {
         throw new ValidationFailed({ reviewable_id: ['The selected listing does not exist.'] });
       }
-      const result = sql(
-        db,
-        "INSERT INTO reviews (user_id, listing_id, rating, title, body, status, created_at) VALUES (?, ?, ?, ?, ?, 'pending', ?)",
-      ).run(
-        user.id,
-        input.reviewable_id,
-        input.rating,
-        input.title ?? null,
-        input.body ?? null,
-        context.now().toISOString(),
-      );
-      const row = sql<[number], ReviewRow>(db, `${reviewSelect} WHERE r.id = ?`).get(
-        Number(result.lastInsertRowid),
-      );
+      const id = await reviews.add({
+        userId: user.id,
+        listingId: input.reviewable_id,
+        rating: input.rating,
+        title: input.title ?? null,
+        body: input.body ?? null,
+        createdAt: context.now().toISOString(),
+      });
+      const row = await reviews.byId(id);
       if (!row) throw new Error('The new review was not stored');
       return reply
         .code(201)
@@ -200,11 +156,8 @@ export function personalRoutes(context: ServerContext) {
       response: { 200: ReviewsReply, ...refusals },
     });
     app.get('/me/reviews', mineOptions, async (request) => {
-      const user = requireUser(context, request);
-      const rows = sql<[number], ReviewRow>(
-        db,
-        `${reviewSelect} WHERE r.user_id = ? ORDER BY r.created_at DESC, r.id DESC`,
-      ).all(user.id);
+      const user = await requireUser(context, request);
+      const rows = await reviews.ofUser(user.id);
       return { data: rows.map(reviewRecord) };
     });
   };

@@ -49,11 +49,20 @@ describe('seeded content', () => {
     expect(await total(path, id)).toBeGreaterThanOrEqual(3);
   });
 
-  it('places every listing with a position inside Uganda', () => {
-    const outside = t.query(`
-      SELECT slug, latitude, longitude FROM listings
-      WHERE latitude IS NOT NULL AND (CAST(latitude AS REAL) NOT BETWEEN -1.5 AND 4.3
-        OR CAST(longitude AS REAL) NOT BETWEEN 29.5 AND 35.1)`);
+  it('places every listing with a position inside Uganda', async () => {
+    const placed = await t.query((db) =>
+      db
+        .selectFrom('listings')
+        .select(['slug', 'latitude', 'longitude'])
+        .where('latitude', 'is not', null)
+        .execute(),
+    );
+    const outside = placed.filter(
+      ({ latitude, longitude }) =>
+        !(Number(latitude) >= -1.5 && Number(latitude) <= 4.3) ||
+        !(Number(longitude) >= 29.5 && Number(longitude) <= 35.1),
+    );
+    expect(placed.length).toBeGreaterThan(0);
     expect(outside).toEqual([]);
   });
 });

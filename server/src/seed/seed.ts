@@ -2,8 +2,7 @@ import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import type { ListingType, StoredType } from '../catalogue';
-import type { Db } from '../db/database';
-import { clearData } from '../db/database';
+import { type Db, type Store, clearData, lockForSeeding } from '../db/database';
 import { paintAvatar, paintScene } from '../images/artwork';
 import type { JsonObject } from '../json';
 import { articles } from './articles';
@@ -45,6 +44,21 @@ export interface SeedOptions {
   now: Date;
   /** Folder that "/storage/" serves; the generated pictures are written here. */
   storagePath: string;
+  /** Leave a database that already holds data as it is. */
+  onlyIfEmpty?: boolean;
+  /** Copies of every place and event (1 by default): more data for measuring the server. */
+  scale?: number;
+}
+
+/** The n-th copy of a seed (the first is the seed itself): its own slug, the same pictures. */
+function copyOf<T extends ListingInput>(seed: T, copy: number): T {
+  if (copy === 1) return seed;
+  return {
+    ...seed,
+    slug: seed.slug === undefined ? undefined : `${seed.slug}-${copy}`,
+    name: `${seed.name} ${copy}`,
+    featured: undefined,
+  };
 }
 
 const hour = 3600 * 1000;
@@ -97,8 +111,29 @@ function eventStart(seed: EventSeed, now: Date): Date {
   return new Date(kampalaMidnight + seed.starts.days * day + seed.starts.hour * hour);
 }
 
-/** Fills an empty database with the guide's content and writes the pictures it refers to. */
-export function seedDatabase(db: Db, options: SeedOptions): void {
+/** Fills the database with the guide's content (emptying it first) and writes the pictures it
+ * refers to; says whether it seeded. */
+export async function seedDatabase(store: Store, options: SeedOptions): Promise<boolean> {
+  const images = await store.db.transaction().execute(async (trx) => {
+    // Instances starting at once on one PostgreSQL: one seeds, the others then find data.
+    await lockForSeeding(trx, store.engine);
+    if (options.onlyIfEmpty) {
+      const any = await trx.selectFrom('cities').select('id').limit(1).executeTakeFirst();
+      if (any) return undefined;
+    }
+    await clearData(trx);
+    return fillDatabase(trx, store.engine, options);
+  });
+  if (!images) return false;
+  writeImages(options.storagePath, images);
+  return true;
+}
+
+async function fillDatabase(
+  db: Db,
+  engine: Store['engine'],
+  options: SeedOptions,
+): Promise<{ path: string; paint: () => Buffer }[]> {
   const { now } = options;
   const images: { path: string; paint: () => Buffer }[] = [];
   const at = (msAgo: number) => new Date(now.getTime() - msAgo).toISOString();
@@ -110,33 +145,24 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   const userIds = new Map<string, number>();
   const featured: { position: number; listingId: number }[] = [];
 
-  const insertCity = db.prepare(
-    'INSERT INTO cities (name, slug, region, latitude, longitude, cover_path, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertSubcategory = db.prepare(
-    'INSERT INTO subcategories (module, name, slug, icon, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertListing = db.prepare(`
-    INSERT INTO listings (type, slug, name, city_id, subcategory_id, parent_id, area, short_description,
-      description, latitude, longitude, starts_at, published_at, position, view_count, attributes,
-      search_text, created_at, updated_at)
-    VALUES (@type, @slug, @name, @city_id, @subcategory_id, @parent_id, @area, @short_description,
-      @description, @latitude, @longitude, @starts_at, @published_at, @position, @view_count,
-      @attributes, @search_text, @created_at, @updated_at)`);
-  const insertMedia = db.prepare(
-    'INSERT INTO media (listing_id, path, title, is_cover, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  const updateAttributes = db.prepare('UPDATE listings SET attributes = ? WHERE id = ?');
-  const insertFeatured = db.prepare('INSERT INTO featured (listing_id, position) VALUES (?, ?)');
-  const insertUser = db.prepare(
-    'INSERT INTO users (name, email, avatar_path, role, password_hash, created_at) VALUES (?, ?, ?, ?, NULL, ?)',
-  );
-  const insertComment = db.prepare(
-    'INSERT INTO comments (article_id, user_id, parent_id, body, status, created_at, moderated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const insertReview = db.prepare(
-    "INSERT INTO reviews (user_id, listing_id, rating, title, body, status, created_at, moderated_at) VALUES (?, ?, ?, ?, ?, 'approved', ?, ?)",
-  );
+  // PostgreSQL keeps coordinates as JSON, so that a text stays a text and a number a number.
+  const coordinate = (value: number | string | undefined) =>
+    value === undefined ? null : engine === 'postgres' ? JSON.stringify(value) : value;
+
+  const insertMedia = async (
+    listingId: number,
+    path: string,
+    title: string,
+    isCover: number,
+    position: number,
+  ) =>
+    (
+      await db
+        .insertInto('media')
+        .values({ listing_id: listingId, path, title, is_cover: isCover, position })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
 
   const subcategoryId = (type: StoredType, slug: string | undefined) => {
     if (slug === undefined) return null;
@@ -150,7 +176,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     return id;
   };
 
-  const addPictures = (
+  const addPictures = async (
     listingId: number,
     type: StoredType,
     key: string,
@@ -159,12 +185,12 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   ) => {
     if (seed.cover !== false) {
       const path = `covers/${type}/${key}.png`;
-      insertMedia.run(listingId, path, name, 1, 0);
+      await insertMedia(listingId, path, name, 1, 0);
       images.push({ path, paint: () => paintScene(key, coverSize.width, coverSize.height, type) });
     }
     for (let n = 1; n <= (seed.gallery ?? 2); n++) {
       const path = `gallery/${type}/${key}-${n}.png`;
-      insertMedia.run(listingId, path, `${name}, picture ${n}`, 0, n);
+      await insertMedia(listingId, path, `${name}, picture ${n}`, 0, n);
       images.push({
         path,
         paint: () => paintScene(`${key}-${n}`, gallerySize.width, gallerySize.height, type),
@@ -173,21 +199,22 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
   };
 
   let position = 0;
-  const addListing = (
+  const addListing = async (
     type: StoredType,
     seed: ListingInput,
     fields: {
       city: number | null;
       parent?: number;
       startsAt?: Date;
+      endsAt?: Date;
       publishedAt?: Date;
       attributes?: JsonObject;
     },
-  ): number => {
+  ): Promise<number> => {
     position += 1;
     const attributes = fields.attributes ?? seed.attributes ?? {};
     const created = at((30 + (position % 200)) * day);
-    const result = insertListing.run({
+    const values = {
       type,
       slug: seed.slug ?? null,
       name: seed.name,
@@ -197,9 +224,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       area: seed.area ?? null,
       short_description: seed.short ?? null,
       description: seed.description ?? null,
-      latitude: seed.coordinates?.[0] ?? null,
-      longitude: seed.coordinates?.[1] ?? null,
+      latitude: coordinate(seed.coordinates?.[0]),
+      longitude: coordinate(seed.coordinates?.[1]),
       starts_at: fields.startsAt?.toISOString() ?? null,
+      ends_at: fields.endsAt?.toISOString() ?? null,
       published_at: fields.publishedAt?.toISOString() ?? null,
       position,
       view_count: seed.views ?? 0,
@@ -215,237 +243,270 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
       ),
       created_at: created,
       updated_at: created,
-    });
-    const id = Number(result.lastInsertRowid);
+    };
+    const { id } = await db
+      .insertInto('listings')
+      .values(values)
+      .returning('id')
+      .executeTakeFirstOrThrow();
     if (seed.slug !== undefined) listingIds.set(`${type}:${seed.slug}`, id);
     cityOfListing.set(id, fields.city);
     if (seed.featured !== undefined) featured.push({ position: seed.featured, listingId: id });
     return id;
   };
 
-  db.transaction(() => {
-    clearData(db);
-    cities.forEach((city, index) => {
-      const cover = `cities/${city.slug}.png`;
-      images.push({
-        path: cover,
-        paint: () => paintScene(city.slug, coverSize.width, coverSize.height, 'city'),
-      });
-      const result = insertCity.run(
-        city.name,
-        city.slug,
-        city.region,
-        city.latitude,
-        city.longitude,
-        cover,
-        index,
-      );
-      cityIds.set(city.slug, Number(result.lastInsertRowid));
+  for (const [index, city] of cities.entries()) {
+    const cover = `cities/${city.slug}.png`;
+    images.push({
+      path: cover,
+      paint: () => paintScene(city.slug, coverSize.width, coverSize.height, 'city'),
     });
-    subcategories.forEach((subcategory, index) => {
-      const result = insertSubcategory.run(
-        subcategory.module,
-        subcategory.name,
-        subcategory.slug,
-        subcategory.icon,
-        index,
-      );
-      subcategoryIds.set(
-        `${subcategory.module}:${subcategory.slug}`,
-        Number(result.lastInsertRowid),
-      );
-    });
+    const { id } = await db
+      .insertInto('cities')
+      .values({
+        name: city.name,
+        slug: city.slug,
+        region: city.region,
+        latitude: city.latitude,
+        longitude: city.longitude,
+        cover_path: cover,
+        position: index,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    cityIds.set(city.slug, id);
+  }
+  for (const [index, subcategory] of subcategories.entries()) {
+    const { id } = await db
+      .insertInto('subcategories')
+      .values({
+        module: subcategory.module,
+        name: subcategory.name,
+        slug: subcategory.slug,
+        icon: subcategory.icon,
+        position: index,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    subcategoryIds.set(`${subcategory.module}:${subcategory.slug}`, id);
+  }
 
-    const places: [ListingType, readonly (ListingInput & { city: string })[]][] = [
-      ['attraction', attractions],
-      ['accommodation_property', accommodation],
-      ['food_place', foodPlaces],
-      ['nightlife_venue', nightlifeVenues],
-      ['shopping_place', shoppingPlaces],
-      ['rental_company', rentalCompanies],
-      ['essential_service', essentialServices],
-    ];
-    for (const [type, seeds] of places) {
-      for (const seed of seeds) {
-        const id = addListing(type, seed, { city: cityId(seed.city) });
-        addPictures(id, type, seed.slug ?? String(id), seed.name, seed);
+  const places: [ListingType, readonly (ListingInput & { city: string })[]][] = [
+    ['attraction', attractions],
+    ['accommodation_property', accommodation],
+    ['food_place', foodPlaces],
+    ['nightlife_venue', nightlifeVenues],
+    ['shopping_place', shoppingPlaces],
+    ['rental_company', rentalCompanies],
+    ['essential_service', essentialServices],
+  ];
+  const copies = Array.from({ length: Math.max(1, options.scale ?? 1) }, (_, index) => index + 1);
+  for (const [type, seeds] of places) {
+    for (const copy of copies) {
+      for (const original of seeds) {
+        const seed = copyOf(original, copy);
+        const id = await addListing(type, seed, { city: cityId(seed.city) });
+        await addPictures(id, type, original.slug ?? String(id), seed.name, seed);
       }
     }
-    for (const seed of events) {
-      const id = addListing('event', seed, {
-        city: cityId(seed.city),
-        startsAt: eventStart(seed, now),
-      });
-      const ends = new Date(eventStart(seed, now).getTime() + seed.durationHours * hour);
-      updateAttributes.run(JSON.stringify({ ...seed.attributes, ends_at: kampalaIso(ends) }), id);
-      addPictures(id, 'event', seed.slug ?? String(id), seed.name, seed);
-    }
-    for (const room of rooms) {
-      const property = listingIds.get(`accommodation_property:${room.property}`);
-      if (property === undefined) throw new Error(`Unknown property ${room.property}`);
-      addListing(
-        'accommodation_room',
-        {
-          slug: `${room.property}-${slugify(room.name)}`,
-          name: room.name,
-          gallery: 0,
-          cover: false,
+  }
+  for (const [copy, original] of copies.flatMap((n) => events.map((e) => [n, e] as const))) {
+    const seed = copyOf(original, copy);
+    const starts = eventStart(seed, now);
+    const ends = new Date(starts.getTime() + seed.durationHours * hour);
+    const id = await addListing('event', seed, {
+      city: cityId(seed.city),
+      startsAt: starts,
+      endsAt: ends,
+      attributes: { ...seed.attributes, ends_at: kampalaIso(ends) },
+    });
+    await addPictures(id, 'event', original.slug ?? String(id), seed.name, seed);
+  }
+  for (const room of rooms) {
+    const property = listingIds.get(`accommodation_property:${room.property}`);
+    if (property === undefined) throw new Error(`Unknown property ${room.property}`);
+    await addListing(
+      'accommodation_room',
+      {
+        slug: `${room.property}-${slugify(room.name)}`,
+        name: room.name,
+        gallery: 0,
+        cover: false,
+      },
+      {
+        city: cityOfListing.get(property) ?? null,
+        parent: property,
+        attributes: {
+          price_per_night: room.price,
+          currency: room.currency,
+          max_guests: room.guests,
         },
-        {
-          city: cityOfListing.get(property) ?? null,
-          parent: property,
-          attributes: {
-            price_per_night: room.price,
-            currency: room.currency,
-            max_guests: room.guests,
-          },
-        },
-      );
-    }
-    for (const seed of rentalVehicles) {
-      const company = listingIds.get(`rental_company:${seed.company}`);
-      if (company === undefined) throw new Error(`Unknown company ${seed.company}`);
-      const owner = rentalCompanies.find((candidate) => candidate.slug === seed.company);
-      const id = addListing(
-        'rental_vehicle',
-        // A vehicle's one text is its short description.
-        { ...seed, short: seed.description, description: undefined },
-        {
-          city: cityOfListing.get(company) ?? null,
-          parent: company,
-          attributes: {
-            ...seed.attributes,
-            company: {
-              id: company,
-              name: owner?.name ?? '',
-              slug: seed.company,
-              branch_name: owner?.area ?? null,
-            },
-          },
-        },
-      );
-      addPictures(id, 'rental_vehicle', seed.slug ?? `vehicle-${id}`, seed.name, seed);
-    }
-    for (const article of articles) {
-      const words = plainText(article.body).split(/\s+/).filter(Boolean).length;
-      const id = addListing(
-        'article',
-        {
-          slug: article.slug,
-          name: article.title,
-          subcategory: article.subcategory,
-          short: article.excerpt,
-          description: article.body,
-          featured: article.featured,
-          views: 400 + (article.body.length % 900),
-        },
-        {
-          city: article.city ? cityId(article.city) : null,
-          publishedAt: new Date(now.getTime() - article.publishedDaysAgo * day),
-        },
-      );
-      const coverPath = `articles/${article.slug}.png`;
-      const cover = insertMedia.run(id, coverPath, article.title, 1, 0);
-      images.push({
-        path: coverPath,
-        paint: () => paintScene(article.slug, coverSize.width, coverSize.height, 'article'),
-      });
-      for (const [, file] of article.body.matchAll(
-        /\{\{storage\}\}\/articles\/([a-z0-9-]+\.png)/g,
-      )) {
-        if (file)
-          images.push({
-            path: `articles/${file}`,
-            paint: () => paintScene(file, coverSize.width, coverSize.height, 'article'),
-          });
-      }
-      const attributes: JsonObject = {
-        reading_time_minutes: Math.max(1, Math.ceil(words / 200)),
-        cover_image:
-          article.coverForm === 'relative'
-            ? coverPath
-            : article.coverForm === 'absolute'
-              ? `{{storage}}/${coverPath}`
-              : { id: Number(cover.lastInsertRowid), url: coverPath },
-      };
-      if (article.highlighted) attributes.is_highlighted = true;
-      if (article.author?.form === 'text') attributes.author_name = article.author.name;
-      if (article.author?.form === 'object') attributes.author = { name: article.author.name };
-      updateAttributes.run(JSON.stringify(attributes), id);
-    }
-    // Related listings are resolved once every listing has its id.
-    const insertRelated = db.prepare(
-      'INSERT INTO related_listings (article_id, listing_id, position) VALUES (?, ?, ?)',
+      },
     );
-    for (const article of articles) {
-      const articleId = listingIds.get(`article:${article.slug}`);
-      article.related.forEach(({ type, slug }, index) => {
-        const relatedId = listingIds.get(`${type}:${slug}`);
-        if (articleId === undefined || relatedId === undefined)
-          throw new Error(`Unknown related ${type} ${slug}`);
-        insertRelated.run(articleId, relatedId, index);
-      });
+  }
+  for (const seed of rentalVehicles) {
+    const company = listingIds.get(`rental_company:${seed.company}`);
+    if (company === undefined) throw new Error(`Unknown company ${seed.company}`);
+    const owner = rentalCompanies.find((candidate) => candidate.slug === seed.company);
+    const id = await addListing(
+      'rental_vehicle',
+      // A vehicle's one text is its short description.
+      { ...seed, short: seed.description, description: undefined },
+      {
+        city: cityOfListing.get(company) ?? null,
+        parent: company,
+        attributes: {
+          ...seed.attributes,
+          company: {
+            id: company,
+            name: owner?.name ?? '',
+            slug: seed.company,
+            branch_name: owner?.area ?? null,
+          },
+        },
+      },
+    );
+    await addPictures(id, 'rental_vehicle', seed.slug ?? `vehicle-${id}`, seed.name, seed);
+  }
+  for (const article of articles) {
+    const words = plainText(article.body).split(/\s+/).filter(Boolean).length;
+    const id = await addListing(
+      'article',
+      {
+        slug: article.slug,
+        name: article.title,
+        subcategory: article.subcategory,
+        short: article.excerpt,
+        description: article.body,
+        featured: article.featured,
+        views: 400 + (article.body.length % 900),
+      },
+      {
+        city: article.city ? cityId(article.city) : null,
+        publishedAt: new Date(now.getTime() - article.publishedDaysAgo * day),
+      },
+    );
+    const coverPath = `articles/${article.slug}.png`;
+    const coverId = await insertMedia(id, coverPath, article.title, 1, 0);
+    images.push({
+      path: coverPath,
+      paint: () => paintScene(article.slug, coverSize.width, coverSize.height, 'article'),
+    });
+    for (const [, file] of article.body.matchAll(/\{\{storage\}\}\/articles\/([a-z0-9-]+\.png)/g)) {
+      if (file)
+        images.push({
+          path: `articles/${file}`,
+          paint: () => paintScene(file, coverSize.width, coverSize.height, 'article'),
+        });
     }
-
-    featured.sort((a, b) => a.position - b.position);
-    featured.forEach(({ listingId }, index) => insertFeatured.run(listingId, index + 1));
-
-    for (const member of communityMembers) {
-      const avatar = `avatars/${member.key}.png`;
-      images.push({ path: avatar, paint: () => paintAvatar(member.key, 96) });
-      // An address on the reserved .invalid domain: no mail can ever reach it.
-      const result = insertUser.run(
-        member.name,
-        `${member.key}@community.invalid`,
-        avatar,
-        'community',
-        at(400 * day),
-      );
-      userIds.set(member.key, Number(result.lastInsertRowid));
-    }
-    const addComments = (
-      articleId: number,
-      seeds: readonly CommentSeed[],
-      parent: number | null,
-    ) => {
-      for (const seed of seeds) {
-        const created = at(seed.hoursAgo * hour);
-        const status = seed.status ?? 'approved';
-        const result = insertComment.run(
-          articleId,
-          userIds.get(seed.by) ?? null,
-          parent,
-          seed.body,
-          status,
-          created,
-          status === 'pending' ? null : created,
-        );
-        addComments(articleId, seed.replies ?? [], Number(result.lastInsertRowid));
-      }
+    const attributes: JsonObject = {
+      reading_time_minutes: Math.max(1, Math.ceil(words / 200)),
+      cover_image:
+        article.coverForm === 'relative'
+          ? coverPath
+          : article.coverForm === 'absolute'
+            ? `{{storage}}/${coverPath}`
+            : { id: coverId, url: coverPath },
     };
-    for (const [slug, threads] of Object.entries(commentThreads)) {
-      const articleId = listingIds.get(`article:${slug}`);
-      if (articleId === undefined) throw new Error(`Unknown article ${slug}`);
-      addComments(articleId, threads, null);
+    if (article.highlighted) attributes.is_highlighted = true;
+    if (article.author?.form === 'text') attributes.author_name = article.author.name;
+    if (article.author?.form === 'object') attributes.author = { name: article.author.name };
+    await db
+      .updateTable('listings')
+      .set({ attributes: JSON.stringify(attributes) })
+      .where('id', '=', id)
+      .execute();
+  }
+  // Related listings are resolved once every listing has its id.
+  for (const article of articles) {
+    const articleId = listingIds.get(`article:${article.slug}`);
+    for (const [index, { type, slug }] of article.related.entries()) {
+      const relatedId = listingIds.get(`${type}:${slug}`);
+      if (articleId === undefined || relatedId === undefined)
+        throw new Error(`Unknown related ${type} ${slug}`);
+      await db
+        .insertInto('related_listings')
+        .values({ article_id: articleId, listing_id: relatedId, position: index })
+        .execute();
     }
-    for (const review of approvedReviews) {
-      const listingId = listingIds.get(`${review.type}:${review.slug}`);
-      if (listingId === undefined)
-        throw new Error(`Unknown reviewed ${review.type} ${review.slug}`);
-      const created = at(review.daysAgo * day);
-      insertReview.run(
-        userIds.get(review.by),
-        listingId,
-        review.rating,
-        review.title ?? null,
-        review.body ?? null,
-        created,
-        created,
-      );
-    }
-  })();
+  }
 
-  writeImages(options.storagePath, images);
+  featured.sort((a, b) => a.position - b.position);
+  for (const [index, { listingId }] of featured.entries()) {
+    await db
+      .insertInto('featured')
+      .values({ listing_id: listingId, position: index + 1 })
+      .execute();
+  }
+
+  for (const member of communityMembers) {
+    const avatar = `avatars/${member.key}.png`;
+    images.push({ path: avatar, paint: () => paintAvatar(member.key, 96) });
+    // An address on the reserved .invalid domain: no mail can ever reach it.
+    const { id } = await db
+      .insertInto('users')
+      .values({
+        name: member.name,
+        email: `${member.key}@community.invalid`,
+        avatar_path: avatar,
+        role: 'community',
+        password_hash: null,
+        created_at: at(400 * day),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    userIds.set(member.key, id);
+  }
+  const addComments = async (
+    articleId: number,
+    seeds: readonly CommentSeed[],
+    parent: number | null,
+  ) => {
+    for (const seed of seeds) {
+      const created = at(seed.hoursAgo * hour);
+      const status = seed.status ?? 'approved';
+      const { id } = await db
+        .insertInto('comments')
+        .values({
+          article_id: articleId,
+          user_id: userIds.get(seed.by) ?? null,
+          parent_id: parent,
+          body: seed.body,
+          status,
+          created_at: created,
+          moderated_at: status === 'pending' ? null : created,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await addComments(articleId, seed.replies ?? [], id);
+    }
+  };
+  for (const [slug, threads] of Object.entries(commentThreads)) {
+    const articleId = listingIds.get(`article:${slug}`);
+    if (articleId === undefined) throw new Error(`Unknown article ${slug}`);
+    await addComments(articleId, threads, null);
+  }
+  for (const review of approvedReviews) {
+    const listingId = listingIds.get(`${review.type}:${review.slug}`);
+    const userId = userIds.get(review.by);
+    if (listingId === undefined || userId === undefined)
+      throw new Error(`Unknown reviewed ${review.type} ${review.slug}`);
+    const created = at(review.daysAgo * day);
+    await db
+      .insertInto('reviews')
+      .values({
+        user_id: userId,
+        listing_id: listingId,
+        rating: review.rating,
+        title: review.title ?? null,
+        body: review.body ?? null,
+        status: 'approved',
+        created_at: created,
+        moderated_at: created,
+      })
+      .execute();
+  }
+  return images;
 }
 
 /** Pictures are a pure function of their name, so a file already on disk is kept as it is. */

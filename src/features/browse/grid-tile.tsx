@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon } from '@/shared/widgets/icon';
+import { LinkPressable, listingLink } from '@/shared/widgets/listing-card-link';
 import type { OmbiraTheme } from '@/theme';
 
 export interface TileSize {
@@ -23,41 +24,49 @@ export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
     borderRadius: theme.ombira.card.radius,
     overflow: 'hidden' as const,
   };
+  const styles = StyleSheet.create({
+    tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
+    tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
+    body: { height: size.height - size.coverHeight, padding: 10 },
+    name: { ...theme.fonts.titleSmall, color: theme.colors.onSurface, fontWeight: '700' },
+    city: { ...theme.fonts.bodySmall, color: theme.colors.onSurfaceVariant, marginTop: 2 },
+    // Pushed to the bottom of the tile.
+    price: { ...accent, fontWeight: '600', marginTop: 'auto' },
+    subcategory: { ...accent, marginTop: 'auto' },
+  });
   return {
     muted: theme.colors.onSurfaceVariant,
     ripple: { color: theme.colors.surfaceContainerHighest, foreground: true },
-    styles: StyleSheet.create({
-      tile: { ...box, backgroundColor: theme.colors.surfaceContainerLow },
-      tilePressed: { ...box, backgroundColor: theme.colors.surfaceContainerHigh },
-      body: { height: size.height - size.coverHeight, padding: 10 },
-      name: { ...theme.fonts.titleSmall, color: theme.colors.onSurface, fontWeight: '700' },
-      city: { ...theme.fonts.bodySmall, color: theme.colors.onSurfaceVariant, marginTop: 2 },
-      // Pushed to the bottom of the tile.
-      price: { ...accent, fontWeight: '600', marginTop: 'auto' },
-      subcategory: { ...accent, marginTop: 'auto' },
-    }),
+    styles,
+    pressable: ({ pressed }: PressableStateCallbackType) =>
+      pressed ? styles.tilePressed : styles.tile,
   };
 }
 
 export type TileLook = ReturnType<typeof tileLookFor>;
 
-/** What a tile is drawn from, on every platform; the look is the platform's own. */
-export interface GridTileProps<Look> {
+/**
+ * One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4).
+ * It links to the listing's detail route, as the list's cards do. It re-renders only when its
+ * listing or its look changes: a keystroke that leaves a tile its listing passes it by.
+ */
+export const GridTileView = memo(function GridTileView({
+  listing,
+  look,
+}: {
   listing: ListingSummary;
-  look: Look;
-  onPress: () => void;
-}
-
-/** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
-export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>) {
+  look: TileLook;
+}) {
   const s = look.styles;
+  const link = listingLink(listing.placeableType, listing.pathIdentifier);
   return (
-    <Pressable
-      onPress={onPress}
+    <LinkPressable
+      href={link.href}
+      onPress={link.onPress}
       // Named by what it shows: the name, the city and the price or subcategory.
-      accessibilityRole="button"
+      role="link"
       android_ripple={look.ripple}
-      style={({ pressed }) => (pressed ? s.tilePressed : s.tile)}
+      style={look.pressable}
     >
       {/* The cover fills what the text below leaves: the upper five ninths. */}
       <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
@@ -80,9 +89,9 @@ export function GridTileView({ listing, look, onPress }: GridTileProps<TileLook>
           </Text>
         ) : null}
       </View>
-    </Pressable>
+    </LinkPressable>
   );
-}
+});
 
 /** What a grid row is drawn from: its tiles, its offset and where a focus inside it goes. */
 export interface GridRowProps {

@@ -32,7 +32,7 @@ import {
   tileSizeFor,
 } from './grid-layout';
 import { GridRowView, GridTileView, type TileLook, tileLookFor } from './grid-tile';
-import { type ListingsViewProps, openListing, sameListingsView } from './listings-view';
+import { type ListingsViewProps, sameListingsView } from './listings-view';
 
 // Handed to the tiles through context so that the render function stays at module level.
 const TileLookContext = createContext<TileLook | null>(null);
@@ -74,7 +74,7 @@ const GridRow = memo(function GridRow({
     <GridRowView top={GRID_SPACING + row * pitch} spacing={GRID_SPACING} onFocus={onFocus}>
       {listings.slice(row * columns, (row + 1) * columns).map((listing, column) => (
         // Keyed by place: a keystroke draws new listings into the tiles already there.
-        <_GridTile key={column} listing={listing} />
+        <GridTile key={column} listing={listing} />
       ))}
     </GridRowView>
   );
@@ -188,13 +188,12 @@ export const _Grid = memo(function Grid({
   );
 }, sameListingsView);
 
-/** One listing as a tile: the cover above, name, city and price or subcategory below (5 to 4). */
-const _GridTile = memo(function GridTile({ listing }: { listing: ListingSummary }) {
+/** One listing as a tile, in the look of the grid around it. */
+function GridTile({ listing }: { listing: ListingSummary }) {
   const look = useContext(TileLookContext);
   if (look === null) throw new Error('A grid tile is drawn only inside the grid');
-  const onPress = useCallback(() => openListing(listing), [listing]);
-  return <GridTileView listing={listing} look={look} onPress={onPress} />;
-});
+  return <GridTileView listing={listing} look={look} />;
+}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

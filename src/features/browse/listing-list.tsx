@@ -1,10 +1,10 @@
-import { createContext, memo, useCallback, useContext, useMemo } from 'react';
+import { createContext, memo, useContext, useMemo } from 'react';
 import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { ListingCard } from '@/shared/widgets/listing-card';
 
-import { type ListingsViewProps, openListing, sameListingsView } from './listings-view';
+import { type ListingsViewProps, sameListingsView } from './listings-view';
 
 const CARD_SPACING = 12;
 
@@ -18,15 +18,12 @@ const CARD_SPACING = 12;
  */
 const ListContentContext = createContext<readonly ListingSummary[]>([]);
 
+// The card links to its listing itself, so a row hands it nothing new but the listing: a
+// keystroke that leaves a place its listing does not re-render the card there.
 function ListRow({ place }: { place: number }) {
   const listing = useContext(ListContentContext)[place];
-  return listing === undefined ? null : <ListCard listing={listing} />;
+  return listing === undefined ? null : <ListingCard listing={listing} />;
 }
-
-const ListCard = memo(function ListCard({ listing }: { listing: ListingSummary }) {
-  const onTap = useCallback(() => openListing(listing), [listing]);
-  return <ListingCard listing={listing} onTap={onTap} />;
-});
 
 const renderListRow: ListRenderItem<number> = ({ item }) => <ListRow place={item} />;
 

@@ -1,5 +1,4 @@
 import type { ListingSummary } from '@/core/models/listing-summary';
-import { listingRoute, push } from '@/router';
 
 /** What the list and the grid are drawn from. */
 export interface ListingsViewProps {
@@ -23,8 +22,4 @@ export function sameListingsView(a: ListingsViewProps, b: ListingsViewProps): bo
     return false;
   }
   return a.listings.every((item, i) => item === b.listings[i]);
-}
-
-export function openListing(listing: ListingSummary): void {
-  push(listingRoute(listing.placeableType, listing.pathIdentifier));
 }

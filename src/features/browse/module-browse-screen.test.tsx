@@ -119,7 +119,7 @@ function shownNames(): string[] {
 function isListing(n: ReactTestInstance): boolean {
   const name = listingNameOf(n);
   return (
-    n.props.accessibilityRole === 'button' &&
+    n.props.role === 'link' &&
     name !== undefined &&
     /^(Café|Wandegeya|The Lawns|Listing )/.test(name)
   );
@@ -324,13 +324,13 @@ describe('grid', () => {
 
 /** The listings laid out beside the given one, itself included. */
 function namesInRowOf(name: string): string[] {
-  let node: ReactTestInstance | null = screen.getByRole('button', {
+  let node: ReactTestInstance | null = screen.getByRole('link', {
     name: new RegExp(`^${name}(?!\\d)`),
   });
   while (node !== null && !(typeof node.type === 'string' && rowStyle(node))) node = node.parent;
   if (node === null) throw new Error(`${name} is not in a row`);
   return within(node)
-    .getAllByRole('button')
+    .getAllByRole('link')
     .map((b) => listingNameOf(b)!);
 }
 

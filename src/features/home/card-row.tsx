@@ -2,7 +2,6 @@ import { Fragment, type ReactNode } from 'react';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
-import { listingRoute, push } from '@/router';
 
 // A row up to this long is drawn whole, as a virtualised list would draw it at first anyway.
 const CARDS_DRAWN_AT_ONCE = 20;
@@ -56,11 +55,6 @@ export function CardRow({
 
 function cardKey(listing: ListingSummary, index: number): string {
   return `${listing.placeableType}:${listing.id}:${index}`;
-}
-
-/** Opens a card's listing above the current page. */
-export function openListing(listing: ListingSummary) {
-  push(listingRoute(listing.placeableType, listing.pathIdentifier));
 }
 
 // Room above and below the cards for the keyboard's focus ring, which the row would clip; the

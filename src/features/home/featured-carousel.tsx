@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useEntry, useNotifierState } from '@/core/container/hooks';
@@ -8,9 +8,10 @@ import { currentCityProvider, featuredProvider } from '@/core/providers/listing-
 import { LoadingView } from '@/shared/widgets/async-views';
 import { BottomShade } from '@/shared/widgets/bottom-shade';
 import { CoverImage } from '@/shared/widgets/cover-image';
-import { useOmbiraTheme } from '@/theme';
+import { LinkPressable, listingLink, themed } from '@/shared/widgets/listing-card-link';
+import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
-import { CardRow, openListing } from './card-row';
+import { CardRow } from './card-row';
 
 /** The featured listings of the current city, in a box of fixed height. */
 export function FeaturedCarousel() {
@@ -32,32 +33,35 @@ function renderFeatured(listing: ListingSummary) {
   return <FeaturedCard listing={listing} />;
 }
 
+const lookFor = themed((theme: OmbiraTheme) => {
+  return StyleSheet.create({
+    card: {
+      ...staticCard,
+      borderRadius: theme.ombira.card.radius,
+      backgroundColor: theme.colors.surfaceContainerHighest,
+    },
+    badge: { ...staticBadge, backgroundColor: theme.colors.secondaryFill },
+  });
+});
+
+/** A featured listing: its cover, shaded at the bottom, with the badge and the name on it. */
 const FeaturedCard = memo(function FeaturedCard({ listing }: { listing: ListingSummary }) {
-  const theme = useOmbiraTheme();
+  const look = lookFor(useOmbiraTheme());
+  const link = listingLink(listing.placeableType, listing.pathIdentifier);
   return (
-    // Named by what it shows, the badge and the name.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => openListing(listing)}
-      style={[
-        styles.card,
-        {
-          borderRadius: theme.ombira.card.radius,
-          backgroundColor: theme.colors.surfaceContainerHighest,
-        },
-      ]}
-    >
+    // A link named by what it shows, the badge and the name.
+    <LinkPressable href={link.href} role="link" onPress={link.onPress} style={look.card}>
       <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       <BottomGradient />
       <View style={styles.caption}>
-        <View style={[styles.badge, { backgroundColor: theme.colors.secondaryFill }]}>
+        <View style={look.badge}>
           <Text style={styles.badgeText}>FEATURED</Text>
         </View>
         <Text numberOfLines={2} style={styles.name}>
           {listing.name}
         </Text>
       </View>
-    </Pressable>
+    </LinkPressable>
   );
 });
 
@@ -65,11 +69,17 @@ function BottomGradient() {
   return <BottomShade opacity={0.65} />;
 }
 
+const staticCard = { width: 300, height: 180, overflow: 'hidden' } as const;
+const staticBadge = {
+  alignSelf: 'flex-start',
+  borderRadius: 4,
+  paddingHorizontal: 6,
+  paddingVertical: 2,
+} as const;
+
 const styles = StyleSheet.create({
   box: { height: 180 },
-  card: { width: 300, height: 180, overflow: 'hidden' },
   caption: { position: 'absolute', left: 12, right: 12, bottom: 12 },
-  badge: { alignSelf: 'flex-start', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   badgeText: { color: '#FFFFFF', fontSize: 10, fontWeight: '800', letterSpacing: 0.5 },
   name: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginTop: 6 },
 });

@@ -104,8 +104,8 @@ function requested(): string[] {
 
 
 async function homeLoaded() {
-  await screen.findByRole('button', { name: 'Murchison Falls' });
-  await screen.findByRole('button', { name: 'Story 3' });
+  await screen.findByRole('link', { name: 'Murchison Falls' });
+  await screen.findByRole('link', { name: 'Story 3' });
 }
 
 describe('greeting', () => {
@@ -183,7 +183,7 @@ describe('featured listings', () => {
     const app = renderHome();
     await homeLoaded();
     expect(screen.getAllByText('FEATURED')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Nyege Nyege' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Nyege Nyege' }));
     expect(await screen.findByText('listing page')).toBeTruthy();
     expect(app.getPathname()).toBe('/listing/event/nyege');
   });
@@ -191,7 +191,7 @@ describe('featured listings', () => {
   it('leaves the box blank on a failure while the strips still show', async () => {
     serveHome({ featured: { status: 500, json: { message: 'Featured is down' } } });
     renderHome();
-    expect(await screen.findByRole('button', { name: 'Sight 1' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Sight 1' })).toBeTruthy();
     await waitFor(() => expect(requested()).toContain('/featured'));
     expect(screen.queryByText('FEATURED')).toBeNull();
     expect(screen.queryByText(/Featured is down|Something went wrong|Couldn't load/)).toBeNull();
@@ -206,7 +206,7 @@ describe('preview strips', () => {
     serveHome({ attractions: page('Sight', count) });
     renderHome();
     await homeLoaded();
-    const cards = screen.getAllByRole('button', { name: /^Sight \d+$/ });
+    const cards = screen.getAllByRole('link', { name: /^Sight \d+$/ });
     expect(cards.map((c) => within(c).getByText(/^Sight \d+$/).props.children)).toEqual(
       Array.from({ length: shown }, (_, i) => `Sight ${i + 1}`),
     );
@@ -217,7 +217,7 @@ describe('preview strips', () => {
     renderHome();
     await homeLoaded();
     expect(screen.getByText('No items yet.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Stay 1' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Stay 1' })).toBeTruthy();
   });
 
   it('shows a failure inside its strip and "Try again" loads that strip again', async () => {
@@ -234,7 +234,7 @@ describe('preview strips', () => {
     fail = false;
     server.requests.length = 0;
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Stay 2' })).toBeTruthy();
+    expect(await screen.findByRole('link', { name: 'Stay 2' })).toBeTruthy();
     expect(requested()).toEqual(['/accommodation-properties?page=1']);
   });
 
@@ -349,13 +349,13 @@ describe('pull to refresh', () => {
   it('keeps the carousel blank after a refresh while featured keeps failing', async () => {
     serveHome({ featured: { status: 500, json: { message: 'down' } } });
     renderHome();
-    await screen.findByRole('button', { name: 'Story 3' });
+    await screen.findByRole('link', { name: 'Story 3' });
     await waitFor(() => expect(requested()).toContain('/featured'));
     server.requests.length = 0;
     act(() => screen.getByTestId('home-list').props.refreshControl.props.onRefresh());
     await waitFor(() => expect(requested()).toContain('/featured'));
     await waitFor(() => expect(server.requests).toHaveLength(5));
     expect(screen.queryByText('FEATURED')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Story 3' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Story 3' })).toBeTruthy();
   });
 });

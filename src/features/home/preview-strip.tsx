@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useContainer, useEntry } from '@/core/container/hooks';
@@ -12,9 +12,10 @@ import {
 import { go } from '@/router';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { CoverImage } from '@/shared/widgets/cover-image';
-import { useOmbiraTheme } from '@/theme';
+import { LinkPressable, listingLink, themed } from '@/shared/widgets/listing-card-link';
+import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
-import { CardRow, openListing } from './card-row';
+import { CardRow } from './card-row';
 
 const PREVIEW_LIMIT = 8;
 
@@ -77,21 +78,24 @@ function renderPreview(listing: ListingSummary) {
   return <PreviewCard listing={listing} />;
 }
 
+const lookFor = themed((theme: OmbiraTheme) =>
+  StyleSheet.create({
+    card: {
+      width: 220,
+      overflow: 'hidden',
+      borderRadius: theme.ombira.card.radius,
+      backgroundColor: theme.colors.surfaceContainerLow,
+    },
+  }),
+);
+
+/** A listing's cover and name, linking to its detail route. */
 const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSummary }) {
-  const theme = useOmbiraTheme();
+  const look = lookFor(useOmbiraTheme());
+  const link = listingLink(listing.placeableType, listing.pathIdentifier);
   return (
-    // Named by what it shows.
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => openListing(listing)}
-      style={[
-        styles.card,
-        {
-          borderRadius: theme.ombira.card.radius,
-          backgroundColor: theme.colors.surfaceContainerLow,
-        },
-      ]}
-    >
+    // A link named by what it shows.
+    <LinkPressable href={link.href} role="link" onPress={link.onPress} style={look.card}>
       <View style={styles.cover}>
         <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       </View>
@@ -101,7 +105,7 @@ const PreviewCard = memo(function PreviewCard({ listing }: { listing: ListingSum
           {listing.name}
         </Text>
       </View>
-    </Pressable>
+    </LinkPressable>
   );
 });
 
@@ -116,7 +120,6 @@ const styles = StyleSheet.create({
   // A text button shows no box: its touch target can take the full 48 dp.
   seeAll: { minHeight: 48 },
   box: { height: 220 },
-  card: { width: 220, overflow: 'hidden' },
   cover: { aspectRatio: 16 / 9, width: '100%' },
   name: { padding: 10 },
   bold: { fontWeight: '700' },

@@ -14,8 +14,11 @@ export function CoverPicture({ url, fit, background, onError }: CoverPictureProp
   return (
     <View style={[styles.box, { backgroundColor: background }]}>
       <Image
+        // A new picture is a new image view: an image view that is handed another address
+        // reads its box's layout during the re-render on the web, which forces a layout of the
+        // page in the middle of every keystroke that changes a list's covers.
+        key={url}
         source={{ uri: url }}
-        recyclingKey={url}
         contentFit={fit}
         cachePolicy="memory-disk"
         transition={120}

@@ -1,4 +1,4 @@
-import { askIconFont } from './plain-web-views';
+import OmbiraIconSet from './ombira-icon-set';
 
 // The page asks for the font while the script loads; a font that has not come by the time the
 // app is ready to draw is late, and the app goes on without waiting longer.
@@ -14,6 +14,6 @@ export function iconFontBeforeStart(): Promise<void> {
   const late = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, longestWaitMs);
   });
-  const loaded = askIconFont().catch(() => undefined);
+  const loaded = OmbiraIconSet.loadFont().catch(() => undefined);
   return Promise.race([loaded, late]).finally(() => clearTimeout(timer));
 }

@@ -1,79 +1,115 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import {
+  type GestureResponderEvent,
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
-import { useOmbiraTheme } from '@/theme';
+import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
 import { ChipWrap, InfoChip } from './chips';
 import { CoverImage } from './cover-image';
 import { Icon } from './icon';
+import { followLink, LinkPressable, listingLink, themed } from './listing-card-link';
 
 export interface ListingCardProps {
   listing: ListingSummary;
-  onTap: () => void;
+  /** Replaces opening the listing's detail route in the app; the card still links there. */
+  onTap?: () => void;
   /** Whether the card stretches to fill its cell. */
   fill?: boolean;
 }
 
-/** A listing as a card: the cover, then name, area, description, city and price, badges. */
-export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: ListingCardProps) {
-  const theme = useOmbiraTheme();
+// Built once per theme: a list of cards must not resolve its styles on every keystroke.
+const lookFor = themed((theme: OmbiraTheme) => {
   const muted = theme.colors.onSurfaceVariant;
-  const hasInfoRow = listing.city !== undefined || listing.priceLabel !== undefined;
+  const card = {
+    overflow: 'hidden' as const,
+    borderRadius: theme.ombira.card.radius,
+  };
+  const styles = StyleSheet.create({
+    card: { ...card, backgroundColor: theme.colors.surfaceContainerLow },
+    cardPressed: { ...card, backgroundColor: theme.colors.surfaceContainer },
+    fill: { ...card, flex: 1, backgroundColor: theme.colors.surfaceContainerLow },
+    fillPressed: { ...card, flex: 1, backgroundColor: theme.colors.surfaceContainer },
+    name: { ...theme.fonts.titleMedium, color: theme.colors.onSurface, fontWeight: '700' },
+    area: { ...theme.fonts.bodySmall, color: muted },
+    description: { ...theme.fonts.bodyMedium, color: theme.colors.onSurface, marginTop: 6 },
+    cityName: { ...theme.fonts.bodySmall, color: muted, flexShrink: 1 },
+    price: {
+      ...theme.fonts.bodyMedium,
+      color: theme.colors.secondaryText,
+      fontWeight: '600',
+      flexShrink: 1,
+    },
+  });
+  return {
+    muted,
+    styles,
+    ripple: { color: theme.colors.surfaceContainerHighest },
+    pressable: ({ pressed }: PressableStateCallbackType) =>
+      pressed ? styles.cardPressed : styles.card,
+    filling: ({ pressed }: PressableStateCallbackType) =>
+      pressed ? styles.fillPressed : styles.fill,
+  };
+});
+
+/**
+ * A listing as a card: the cover, then name, area, description, city and price, badges. The card
+ * is a link to the listing's detail route: on the web an `<a href>`, so it opens before the
+ * script has run and a middle click opens it in a new tab; a plain tap pushes it in the app.
+ */
+export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: ListingCardProps) {
+  const look = lookFor(useOmbiraTheme());
+  const s = look.styles;
+  const link = listingLink(listing.placeableType, listing.pathIdentifier);
+  const onPress =
+    onTap === undefined
+      ? link.onPress
+      : (event: GestureResponderEvent) => followLink(link.href, event, onTap);
   return (
-    // A pressable of its own rather than the toolkit's card: the whole card is one button for
+    // A pressable of its own rather than the toolkit's card: the whole card is one link for
     // screen readers on every platform, named by what it shows (name first, then the rest), so
     // a reader hears the area, price and badges too and a spoken command can use the name.
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      android_ripple={{ color: theme.colors.surfaceContainerHighest }}
-      style={({ pressed }) => [
-        styles.card,
-        {
-          backgroundColor: pressed
-            ? theme.colors.surfaceContainer
-            : theme.colors.surfaceContainerLow,
-          borderRadius: theme.ombira.card.radius,
-        },
-        fill === true && styles.fill,
-      ]}
+    <LinkPressable
+      href={link.href}
+      role="link"
+      onPress={onPress}
+      android_ripple={look.ripple}
+      style={fill === true ? look.filling : look.pressable}
     >
       <View style={styles.cover}>
         <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
       </View>
       <View style={styles.body}>
-        <Text variant="titleMedium" numberOfLines={2} style={styles.name}>
+        <Text numberOfLines={2} style={s.name}>
           {listing.name}
         </Text>
         {listing.area !== undefined ? (
-          <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+          <Text numberOfLines={1} style={s.area}>
             {listing.area}
           </Text>
         ) : null}
         {listing.shortDescription !== undefined ? (
-          <Text variant="bodyMedium" numberOfLines={2} style={styles.gap}>
+          <Text numberOfLines={2} style={s.description}>
             {listing.shortDescription}
           </Text>
         ) : null}
-        {hasInfoRow ? (
-          <View style={[styles.infoRow, styles.gap]}>
+        {listing.city !== undefined || listing.priceLabel !== undefined ? (
+          <View style={styles.infoRow}>
             {listing.city !== undefined ? (
               <View style={styles.city}>
-                <Icon name="map-marker-outline" size={16} color={muted} />
-                <Text variant="bodySmall" numberOfLines={1} style={{ color: muted }}>
+                <Icon name="map-marker-outline" size={16} color={look.muted} />
+                <Text numberOfLines={1} style={s.cityName}>
                   {listing.city.name}
                 </Text>
               </View>
             ) : null}
             {listing.priceLabel !== undefined ? (
-              <Text
-                variant="bodyMedium"
-                style={[styles.price, { color: theme.colors.secondaryText }]}
-              >
-                {listing.priceLabel}
-              </Text>
+              <Text style={s.price}>{listing.priceLabel}</Text>
             ) : null}
           </View>
         ) : null}
@@ -85,23 +121,20 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: L
           </ChipWrap>
         ) : null}
       </View>
-    </Pressable>
+    </LinkPressable>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { overflow: 'hidden' },
-  fill: { flex: 1 },
   cover: { aspectRatio: 16 / 9, width: '100%' },
   body: { padding: 12 },
-  name: { fontWeight: '700' },
   gap: { marginTop: 6 },
   infoRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: 12,
+    marginTop: 6,
   },
   city: { flexDirection: 'row', alignItems: 'center', columnGap: 4, flexShrink: 1 },
-  price: { fontWeight: '600' },
 });

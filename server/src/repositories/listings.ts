@@ -1,0 +1,268 @@
+import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
+
+import type { ListingType } from '../catalogue';
+import type { Db, Engine } from '../db/database';
+import type { Schema } from '../db/schema';
+import type { ListingRow, MediaRow, SummaryRow } from '../records';
+import { fts5Query, tsQuery } from '../search-terms';
+
+// Listings of every type: the lists, details, search, featured band and view counts.
+
+type From = Schema & { l: Schema['listings']; c: Schema['media'] };
+type Scope = ListingType | 'any';
+
+/** The listing columns a summary needs, with its cover picture. The long text stays behind:
+ * reading it for every row of a list would cost more than the rest of the row. */
+function withCover<O>(query: SelectQueryBuilder<From, 'l' | 'c', O>) {
+  return query
+    .select([
+      'l.id',
+      'l.type',
+      'l.slug',
+      'l.name',
+      'l.city_id',
+      'l.subcategory_id',
+      'l.parent_id',
+      'l.area',
+      'l.short_description',
+      'l.latitude',
+      'l.longitude',
+      'l.starts_at',
+      'l.published_at',
+      'l.view_count',
+      'l.attributes',
+      'l.created_at',
+      'l.updated_at',
+      'c.id as cover_id',
+      'c.path as cover_path',
+      'c.title as cover_title',
+    ])
+    .$narrowType<{ type: ListingRow['type'] }>();
+}
+
+function listingsWithCover(db: Db) {
+  return withCover(
+    db
+      .selectFrom('listings as l')
+      .leftJoin('media as c', (join) =>
+        join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', 1),
+      ),
+  );
+}
+
+// Guides written for the whole country have no city and belong to every city's selection.
+function inCity(scope: Scope, city: number) {
+  return (eb: ExpressionBuilder<From, 'l'>) =>
+    scope === 'article'
+      ? eb.or([eb('l.city_id', '=', city), eb('l.city_id', 'is', null)])
+      : scope === 'any'
+        ? eb.or([
+            eb('l.city_id', '=', city),
+            eb.and([eb('l.type', '=', 'article'), eb('l.city_id', 'is', null)]),
+          ])
+        : eb('l.city_id', '=', city);
+}
+
+// An event has ended once its end, or its start when it has no end, is past. Ended events leave
+// the lists and the featured band; their own pages still open.
+function notEnded(now: string) {
+  return (eb: ExpressionBuilder<From, 'l'>) => {
+    const end = eb.fn.coalesce('l.ends_at', 'l.starts_at');
+    return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
+  };
+}
+
+export interface ListPage {
+  type: ListingType;
+  city: number | null;
+  limit: number;
+  offset: number;
+  now: Date;
+}
+
+export function listingsRepository(db: Db, engine: Engine) {
+  return {
+    byId: (id: number): Promise<ListingRow | undefined> =>
+      listingsWithCover(db).select('l.description').where('l.id', '=', id).executeTakeFirst(),
+
+    bySlug: (type: ListingType, slug: string): Promise<ListingRow | undefined> =>
+      listingsWithCover(db)
+        .select('l.description')
+        .where('l.type', '=', type)
+        .where('l.slug', '=', slug)
+        .executeTakeFirst(),
+
+    /** Many listings by id, in no particular order; unknown ids are left out. */
+    byIds: async (ids: readonly number[]): Promise<SummaryRow[]> =>
+      ids.length === 0 ? [] : listingsWithCover(db).where('l.id', 'in', ids).execute(),
+
+    exists: async (type: string, id: number): Promise<boolean> =>
+      (await db
+        .selectFrom('listings')
+        .select('id')
+        .where('id', '=', id)
+        .where('type', '=', type)
+        .executeTakeFirst()) !== undefined,
+
+    /** One page of a module's list: events soonest first, articles newest first, the rest in the
+     * editors' order. */
+    page: async ({ type, city, limit, offset, now }: ListPage) => {
+      const at = now.toISOString();
+      let rows = listingsWithCover(db).where('l.type', '=', type).where(notEnded(at));
+      if (city !== null) rows = rows.where(inCity(type, city));
+      rows =
+        type === 'event'
+          ? rows.orderBy(sql`l.starts_at IS NULL`).orderBy('l.starts_at')
+          : type === 'article'
+            ? rows.orderBy(sql`l.published_at DESC NULLS LAST`)
+            : rows.orderBy('l.position');
+      let count = db
+        .selectFrom('listings as l')
+        .select((eb) => eb.fn.countAll<number>().as('total'))
+        .where('l.type', '=', type)
+        .where(notEnded(at));
+      if (city !== null) count = count.where(inCity(type, city));
+      const [found, counted] = await Promise.all([
+        rows.orderBy('l.id').limit(limit).offset(offset).execute(),
+        count.executeTakeFirst(),
+      ]);
+      return { rows: found, total: counted?.total ?? 0 };
+    },
+
+    /** Up to `perType` listings of each type that match every phrase, in the editors' order. */
+    search: async (
+      phrases: readonly (readonly string[])[],
+      types: readonly ListingType[],
+      city: number | null,
+      perType: number,
+    ) => {
+      // Ranked on ids alone: a short word can match thousands of listings, and only the first
+      // few of each type are read in full.
+      let matches = db
+        .selectFrom('listings as l')
+        .select([
+          'l.id',
+          sql<number>`ROW_NUMBER() OVER (PARTITION BY l.type ORDER BY l.position)`.as('rank'),
+        ])
+        .where('l.type', 'in', types)
+        .where(
+          engine === 'postgres'
+            ? sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`
+            : sql<boolean>`l.id IN (SELECT rowid FROM listings_search WHERE listings_search MATCH ${fts5Query(phrases)})`,
+        );
+      if (city !== null) matches = matches.where(inCity('any', city));
+      const ranked = await db
+        .selectFrom(matches.as('m'))
+        .select(['m.id', 'm.rank'])
+        .where('m.rank', '<=', perType)
+        .execute();
+      if (ranked.length === 0) return [];
+      const rows = new Map(
+        (
+          await listingsWithCover(db)
+            .where(
+              'l.id',
+              'in',
+              ranked.map((match) => match.id),
+            )
+            .execute()
+        ).map((row) => [row.id, row]),
+      );
+      return ranked
+        .sort((a, b) => a.rank - b.rank)
+        .flatMap((match) => {
+          const row = rows.get(match.id);
+          return row ? [row] : [];
+        });
+    },
+
+    /** The featured band in its order, each entry with its listing. */
+    featured: async (city: number | null, now: Date) => {
+      const entries = await db
+        .selectFrom('featured')
+        .select(['id', 'listing_id', 'position'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute();
+      if (entries.length === 0) return [];
+      let rows = listingsWithCover(db)
+        .where(
+          'l.id',
+          'in',
+          entries.map((entry) => entry.listing_id),
+        )
+        .where(notEnded(now.toISOString()));
+      if (city !== null) rows = rows.where(inCity('any', city));
+      const listings = new Map((await rows.execute()).map((row) => [row.id, row]));
+      return entries.flatMap((entry) => {
+        const listing = listings.get(entry.listing_id);
+        return listing ? [{ id: entry.id, position: entry.position, listing }] : [];
+      });
+    },
+
+    gallery: (listingId: number): Promise<MediaRow[]> =>
+      db
+        .selectFrom('media')
+        .select(['id', 'path', 'title', 'is_cover'])
+        .where('listing_id', '=', listingId)
+        .where('is_cover', '=', 0)
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+
+    reviewStats: async (listingId: number) => {
+      const stats = await db
+        .selectFrom('reviews')
+        .select((eb) => [
+          eb.fn.countAll<number>().as('count'),
+          eb.fn.avg<number | null>('rating').as('average'),
+        ])
+        .where('listing_id', '=', listingId)
+        .where('status', '=', 'approved')
+        .executeTakeFirst();
+      return { count: stats?.count ?? 0, average: stats?.average ?? null };
+    },
+
+    /** The rooms of a stay or the vehicles of a company, in the editors' order. */
+    children: (parentId: number, type: 'accommodation_room' | 'rental_vehicle') =>
+      db
+        .selectFrom('listings')
+        .select(['id', 'name', 'slug', 'attributes'])
+        .where('parent_id', '=', parentId)
+        .where('type', '=', type)
+        .orderBy('position')
+        .execute(),
+
+    /** The listings an article points to, in the article's order. */
+    relatedIds: async (articleId: number): Promise<number[]> =>
+      (
+        await db
+          .selectFrom('related_listings')
+          .select('listing_id')
+          .where('article_id', '=', articleId)
+          .orderBy('position')
+          .execute()
+      ).map((row) => row.listing_id),
+
+    articleIdBySlug: async (slug: string): Promise<number | undefined> =>
+      (
+        await db
+          .selectFrom('listings')
+          .select('id')
+          .where('type', '=', 'article')
+          .where('slug', '=', slug)
+          .executeTakeFirst()
+      )?.id,
+
+    countView: async (type: string, id: number): Promise<void> => {
+      await db
+        .updateTable('listings')
+        .set((eb) => ({ view_count: eb('view_count', '+', 1) }))
+        .where('id', '=', id)
+        .where('type', '=', type)
+        .execute();
+    },
+  };
+}
+
+export type ListingsRepository = ReturnType<typeof listingsRepository>;

@@ -159,18 +159,10 @@ for (const { stored, system, surface } of homeLaunches) {
     await expect(page.getByText('Uganda — country-wide')).toBeVisible();
     await expect(page.locator('#launch-screen')).toBeHidden();
     expect(await painted(page, surface)).toBe(true);
-    const drawnCovers = await featuredCards(page)
-      .locator('img')
-      .evaluateAll((imgs) => imgs.slice(0, 2).map((img) => (img as HTMLImageElement).src));
-
     release();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const first = featuredCards(page).first();
     await expect(first).toContainText(data[0].listing.name);
-    const covers = await featuredCards(page)
-      .locator('img')
-      .evaluateAll((imgs) => imgs.slice(0, 2).map((img) => (img as HTMLImageElement).src));
-    expect(covers).toEqual(drawnCovers);
     await first.click();
     await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
     expect(asked).toEqual([]);

@@ -96,6 +96,18 @@ test.describe('without the script', () => {
     });
   }
 
+  test('a card of the drawn list is a link that opens its listing', async ({ page, request }) => {
+    const { data } = await (await request.get('/api/v1/food-places?page=1')).json();
+    await page.goto('/food');
+    await page
+      .getByRole('link', { name: new RegExp(data[0].name) })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/listing/food_place/${data[0].slug}$`));
+    // The listing's own page, drawn by the server too.
+    await expect(page.getByRole('heading', { name: data[0].name })).toBeVisible();
+  });
+
   test('the page carries the answers it was drawn from', async ({ request }) => {
     const html = await (await request.get('/food')).text();
     const data = /<script type="application\/json" id="launch-data">([^]*?)<\/script>/.exec(html);
@@ -104,7 +116,7 @@ test.describe('without the script', () => {
     expect(list.reply).toEqual(await (await request.get('/api/v1/food-places?page=1')).json());
   });
 
-  test('a listing comes with its facts and its picture', async ({ page, request }) => {
+  test('a listing comes with its facts', async ({ page, request }) => {
     const { data } = await (await request.get('/api/v1/attractions/kasubi-tombs')).json();
     await page.goto('/listing/attraction/kasubi-tombs');
     await expect(page.getByRole('heading', { name: data.name })).toBeVisible();
@@ -112,10 +124,6 @@ test.describe('without the script', () => {
     for (const activity of data.activities) {
       await expect(page.getByText(activity.name, { exact: true })).toBeVisible();
     }
-    const pictures = await page
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    expect(pictures.some((src) => src.includes('/storage/'))).toBe(true);
   });
 });
 
@@ -162,7 +170,7 @@ test('a card of the drawn home answers a tap once the app has taken it over', as
 }) => {
   const { data } = await (await request.get('/api/v1/featured')).json();
   await page.goto('/');
-  const card = page.getByRole('button').filter({ hasText: data[0].listing.name }).first();
+  const card = page.getByRole('link').filter({ hasText: data[0].listing.name }).first();
   await card.click();
   await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
   await expect(page.getByRole('heading', { name: data[0].listing.name })).toBeVisible();

@@ -70,7 +70,7 @@ const server = spawn(
 // the launch screen down in the commit of its first screen), and the main thread's long tasks.
 function watchPage() {
   const onScreen = (node) => {
-    if (!node.textContent?.startsWith('FEATURED') || !node.checkVisibility()) return false;
+    if (!node.textContent?.includes('FEATURED') || !node.checkVisibility()) return false;
     const box = node.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
   };
@@ -116,7 +116,7 @@ function firstCardCentre(page) {
   return page
     .evaluate(() => {
       for (const node of document.querySelectorAll('[role="button"], a')) {
-        if (!node.textContent?.startsWith('FEATURED') || !node.checkVisibility()) continue;
+        if (!node.textContent?.includes('FEATURED') || !node.checkVisibility()) continue;
         const box = node.getBoundingClientRect();
         if (box.width > 0 && box.top < window.innerHeight) {
           return { x: box.left + box.width / 2, y: box.top + box.height / 2 };

@@ -1,15 +1,21 @@
-// Cold start of the web build on a slow phone: from navigation to the first featured card on
-// screen, with an empty cache, the CPU slowed down 4x and a slow 4G link (150 ms round trip,
-// 1.6 Mbps down, 750 kbps up), against the reference backend on a freshly seeded database.
-// The page draws home's top, featured cards included, before the script arrives; the app then
-// draws its own, which answer taps. Prints the medians of several runs for the first card, its
-// picture and the app's card, the bytes transferred until the first card showed and in all, and
-// where those bytes went, the script it took until the app's card answered taps (the critical
-// path's JS, brotli on the wire and raw), and the long tasks (over 50 ms) of the main thread until
-// then. Target: the first card under 2.5 s.
+// Cold start of the web build on a slow phone, with an empty cache, the CPU slowed down 4x and a
+// slow 4G link (150 ms round trip, 1.6 Mbps down, 750 kbps up), against the reference backend on a
+// freshly seeded database. Prints the medians of several runs of:
+//   - first paint;
+//   - the first featured card drawn (on screen, whoever drew it);
+//   - the first card that works: a real tap on it, repeated until one reaches its listing's
+//     route, timed at that tap (the headline);
+//   - the app interactive: the app has taken over the page and its own card answers a tap;
+//   - a cold deep link to a listing, until its name is on screen;
+//   - the critical path's JS until the app was interactive (brotli on the wire and raw), and the
+//     long tasks (over 50 ms) of the main thread until then.
+// Targets: the first card that works within 1.0 s, the app interactive within 3.0 s, a deep
+// link's content within 1.0 s.
 //
 //   node bench/cold-start.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=7 node bench/cold-start.bench.mjs
+//   SERVER_ROOT=/tmp/other-checkout WEB_ROOT=/tmp/other-dist node bench/cold-start.bench.mjs
+//     (another checkout's backend and build, for a side-by-side comparison)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,18 +27,20 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/export-app.mjs';
 
 const runs = Number(process.env.RUNS ?? 5);
-const targetMs = 2500;
+const targets = { workingCardMs: 1000, interactiveMs: 3000, deepLinkMs: 1000 };
 const throttle = {
   cpuSlowdown: 4,
   latencyMs: 150,
   downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
-// After the card shows, the page may go on loading (images, icon font); count that too.
-const quietMs = 3000;
-const settleLimitMs = 60_000;
+const limitMs = 60_000;
+// Between two taps on a card that does not answer yet.
+const tapEveryMs = 100;
+const deepLink = '/listing/attraction/kasubi-tombs';
 
 const folder = mkdtempSync(join(tmpdir(), 'ombira-cold-start-'));
+const serverRoot = resolve(process.env.SERVER_ROOT ?? '.');
 let webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined;
 if (webRoot === undefined) {
   webRoot = join(folder, 'web');
@@ -43,7 +51,7 @@ if (webRoot === undefined) {
 
 const server = spawn(
   resolve('node_modules', '.bin', 'tsx'),
-  [resolve('server', 'src', 'main.ts')],
+  [join(serverRoot, 'server', 'src', 'main.ts')],
   {
     env: {
       ...process.env,
@@ -57,76 +65,42 @@ const server = spawn(
   },
 );
 
-// Records, inside the page, when the first featured card is in the document and on screen:
-// the page's own drawing of home while the script loads, or the app's. It also records when the
-// app's card is there, the one that answers a tap.
-function watchFirstFeatured() {
+// Records, inside the page, when the first featured card is on screen (drawn by the server or
+// by the app, or by a hand drawing of the page), when the app has taken the page over (it takes
+// the launch screen down in the commit of its first screen), and the main thread's long tasks.
+function watchPage() {
   const onScreen = (node) => {
-    if (!node.textContent?.startsWith('FEATURED') || !node.checkVisibility()) return false;
+    if (!node.textContent?.includes('FEATURED') || !node.checkVisibility()) return false;
     const box = node.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
   };
   const check = () => {
-    if (window.__firstFeaturedMs === undefined) {
-      for (const node of document.querySelectorAll('.launch-card, [role="button"]')) {
+    if (window.__firstCardMs === undefined) {
+      for (const node of document.querySelectorAll('.launch-card, [role="button"], a')) {
         if (onScreen(node)) {
-          window.__firstFeaturedMs = performance.now();
+          window.__firstCardMs = performance.now();
           break;
         }
       }
     }
-    for (const node of document.querySelectorAll('[role="button"]')) {
-      if (onScreen(node)) {
-        window.__appFeaturedMs = performance.now();
-        observer.disconnect();
-        return;
-      }
+    if (window.__sawLaunchScreen && !document.getElementById('launch-screen')) {
+      window.__appMs ??= performance.now();
     }
+    window.__sawLaunchScreen ||= document.getElementById('launch-screen') !== null;
+    if (window.__firstCardMs !== undefined && window.__appMs !== undefined) observer.disconnect();
   };
-  // The main thread's long tasks, each as [start, duration].
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
-  // From the first byte of the document: the page draws its cards while it is being parsed.
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, characterData: true });
-  // And when a featured card's picture first came in.
-  document.addEventListener(
-    'load',
-    (event) => {
-      const card = event.target.closest?.('.launch-card, [role="button"]');
-      if (window.__firstCoverMs === undefined && card?.textContent?.startsWith('FEATURED')) {
-        window.__firstCoverMs = performance.now();
-      }
-    },
-    true,
-  );
 }
 
-function kindOf(url, type) {
-  if (/\/api\/v1\//.test(url)) return 'api';
-  if (/\.ttf(\?|$)/.test(url)) return 'font';
-  if (type === 'Script') return 'script';
-  if (type === 'Image' || /\.(png|jpe?g|webp)(\?|$)/.test(url)) return 'image';
-  if (type === 'Document') return 'document';
-  if (type === 'Stylesheet') return 'css';
-  return 'other';
-}
-
-/** One start in a fresh browser context; `warm` first loads the page once to fill the cache. */
-async function start(browser, origin, { warm }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  await page.addInitScript(watchFirstFeatured);
-  if (warm) {
-    await page.goto(`${origin}/`);
-    await page.waitForFunction(() => window.__appFeaturedMs !== undefined);
-    await page.waitForLoadState('networkidle');
-  }
+async function throttled(context, page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !warm });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: throttle.latencyMs,
@@ -134,108 +108,143 @@ async function start(browser, origin, { warm }) {
     uploadThroughput: throttle.uploadBytesPerSecond,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle.cpuSlowdown });
+  return cdp;
+}
 
-  const requests = new Map();
-  let lastActivity = Date.now();
-  cdp.on('Network.requestWillBeSent', (e) => {
-    lastActivity = Date.now();
-    requests.set(e.requestId, { url: e.request.url, type: e.type, bytes: 0, raw: 0, done: false });
+/** The centre of the first featured card on screen, in the page's coordinates; none yet. */
+function firstCardCentre(page) {
+  return page
+    .evaluate(() => {
+      for (const node of document.querySelectorAll('[role="button"], a')) {
+        if (!node.textContent?.includes('FEATURED') || !node.checkVisibility()) continue;
+        const box = node.getBoundingClientRect();
+        if (box.width > 0 && box.top < window.innerHeight) {
+          return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }
+      }
+      return undefined;
+    })
+    .catch(() => undefined);
+}
+
+/** One cold start of home: the marks, and the tap that first reached a listing. */
+async function coldHome(browser, origin) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    hasTouch: true,
   });
-  cdp.on('Network.responseReceived', (e) => {
-    const r = requests.get(e.requestId);
-    if (r) r.type = e.type;
+  const page = await context.newPage();
+  await page.addInitScript(watchPage);
+  const cdp = await throttled(context, page);
+  const scripts = new Map();
+  cdp.on('Network.requestWillBeSent', (e) => {
+    if (e.type === 'Script') scripts.set(e.requestId, { bytes: 0, raw: 0, done: false });
   });
   cdp.on('Network.dataReceived', (e) => {
-    const r = requests.get(e.requestId);
+    const r = scripts.get(e.requestId);
     if (r) r.raw += e.dataLength;
   });
   cdp.on('Network.loadingFinished', (e) => {
-    lastActivity = Date.now();
-    const r = requests.get(e.requestId);
+    const r = scripts.get(e.requestId);
     if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true, at: Date.now() });
   });
-  cdp.on('Network.loadingFailed', (e) => {
-    lastActivity = Date.now();
-    const r = requests.get(e.requestId);
-    if (r) Object.assign(r, { done: true, failed: true, at: Date.now() });
-  });
 
+  const startedAt = Date.now();
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__firstFeaturedMs !== undefined, undefined, {
-    timeout: settleLimitMs,
-    polling: 100,
-  });
-  const featuredAt = Date.now();
-  await page.waitForFunction(() => window.__appFeaturedMs !== undefined, undefined, {
-    timeout: settleLimitMs,
-    polling: 100,
-  });
+  // Tap the first card until a tap takes the app to the card's listing.
+  let workingMs;
+  while (workingMs === undefined && Date.now() - startedAt < limitMs) {
+    const centre = await firstCardCentre(page);
+    if (centre === undefined) {
+      await page.waitForTimeout(20);
+      continue;
+    }
+    const tappedAt = Date.now();
+    await page.touchscreen.tap(centre.x, centre.y).catch(() => undefined);
+    const reached = await page
+      .waitForURL(/\/listing\/[a-z_]+\/[^/]+$/, { timeout: tapEveryMs, waitUntil: 'commit' })
+      .then(() => true)
+      .catch(() => false);
+    if (reached) workingMs = tappedAt - startedAt;
+  }
   const interactiveAt = Date.now();
-  await page.waitForFunction(() => window.__firstCoverMs !== undefined, undefined, {
-    timeout: settleLimitMs,
-    polling: 100,
-  });
-  const marks = await page.evaluate(() => {
-    const firstPaint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-    return {
-      // A card laid out before the first paint is seen at that paint.
-      firstFeaturedMs: Math.max(window.__firstFeaturedMs, firstPaint ?? 0),
-      firstCoverMs: window.__firstCoverMs,
-      appFeaturedMs: window.__appFeaturedMs,
-      firstContentfulPaintMs: firstPaint,
-      domContentLoadedMs: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd,
-      // Until the app's card is there, the tasks that began before it.
-      longTasks: window.__longTasks.filter(([start]) => start < window.__appFeaturedMs),
-    };
-  });
-  const scripts = [...requests.values()].filter(
-    (r) => r.done && r.type === 'Script' && r.at <= interactiveAt,
-  );
-  const criticalJs = {
-    bytes: scripts.reduce((n, r) => n + r.bytes, 0),
-    raw: scripts.reduce((n, r) => n + r.raw, 0),
-    count: scripts.length,
-  };
-  const longTasks = {
-    count: marks.longTasks.length,
-    totalMs: marks.longTasks.reduce((n, [, d]) => n + d, 0),
-    longestMs: Math.max(0, ...marks.longTasks.map(([, d]) => d)),
-  };
-  const sum = (list) => list.reduce((n, r) => n + r.bytes, 0);
-  const untilCard = sum([...requests.values()].filter((r) => r.done && r.at <= featuredAt));
-
-  // Then let the page finish what it started.
-  const settleStart = Date.now();
-  while (Date.now() - lastActivity < quietMs && Date.now() - settleStart < settleLimitMs) {
-    await page.waitForTimeout(250);
-  }
-  const all = [...requests.values()];
-  const byKind = {};
-  for (const r of all) {
-    const kind = kindOf(r.url, r.type);
-    byKind[kind] ??= { count: 0, bytes: 0 };
-    byKind[kind].count += 1;
-    byKind[kind].bytes += r.bytes;
-  }
+  // A tap that worked through a link loads the listing's page: home's marks went with it.
+  const marks = await page
+    .evaluate(() => ({
+      firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      firstCardMs: window.__firstCardMs,
+      appMs: window.__appMs,
+      longTasks: window.__longTasks.filter(([start]) => start < (window.__appMs ?? Infinity)),
+    }))
+    .catch(() => ({}));
+  const critical = [...scripts.values()].filter((r) => r.done && r.at <= interactiveAt);
   await context.close();
+  const tasks = marks.longTasks ?? [];
   return {
-    ...marks,
-    criticalJs,
-    longTasks,
-    untilCard,
-    total: sum(all),
-    requests: all.length,
-    byKind,
+    firstPaintMs: marks.firstPaintMs,
+    firstCardMs:
+      marks.firstCardMs === undefined
+        ? undefined
+        : Math.max(marks.firstCardMs, marks.firstPaintMs ?? 0),
+    workingMs,
+    appMs: marks.appMs,
+    criticalJs: {
+      count: critical.length,
+      bytes: critical.reduce((n, r) => n + r.bytes, 0),
+      raw: critical.reduce((n, r) => n + r.raw, 0),
+    },
+    longTasks: {
+      count: tasks.length,
+      totalMs: tasks.reduce((n, [, d]) => n + d, 0),
+      longestMs: Math.max(0, ...tasks.map(([, d]) => d)),
+    },
   };
 }
 
+/** One cold deep link to a listing, until its name is on screen. */
+async function coldDeepLink(browser, origin, name) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript((wanted) => {
+    const check = () => {
+      for (const node of document.querySelectorAll('[role="heading"], h1, h2')) {
+        if (node.textContent === wanted && node.checkVisibility()) {
+          window.__contentMs ??= performance.now();
+          observer.disconnect();
+          return;
+        }
+      }
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, name);
+  await throttled(context, page);
+  await page.goto(`${origin}${deepLink}`, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__contentMs !== undefined, undefined, {
+    timeout: limitMs,
+    polling: 100,
+  });
+  const contentMs = await page.evaluate(() =>
+    Math.max(
+      window.__contentMs,
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    ),
+  );
+  await context.close();
+  return contentMs;
+}
+
 const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
+  const known = values.filter((v) => v !== undefined);
+  if (known.length === 0) return undefined;
+  const sorted = [...known].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value) => (value === undefined ? '-' : `${Math.round(value)} ms`);
+const verdict = (value, target) =>
+  value === undefined ? 'not reached' : value <= target ? 'met' : 'missed';
 
 try {
   const origin = await new Promise((resolveOrigin, reject) => {
@@ -247,69 +256,55 @@ try {
     });
     server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
+  const { data } = await (
+    await fetch(`${origin}/api/v1${deepLink.replace('/listing/attraction', '/attractions')}`)
+  ).json();
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   console.log(
-    `${runs} cold starts, CPU ${throttle.cpuSlowdown}x slower, ${throttle.latencyMs} ms round ` +
-      'trip, 1.6 Mbps down, 750 kbps up, empty cache\n',
+    `${runs} cold starts of ${webRoot}, CPU ${throttle.cpuSlowdown}x slower, ` +
+      `${throttle.latencyMs} ms round trip, 1.6 Mbps down, 750 kbps up, empty cache\n`,
   );
-  const header =
-    "run  first featured card  its picture  app's card  first paint  DOM loaded  bytes until card  bytes in all";
-  const series = async (warm) => {
-    const results = [];
-    for (let i = 1; i <= runs; i++) {
-      const r = await start(browser, origin, { warm });
-      results.push(r);
-      console.log(
-        `${String(i).padStart(3)}  ${ms(r.firstFeaturedMs).padStart(19)}  ` +
-          `${ms(r.firstCoverMs).padStart(11)}  ${ms(r.appFeaturedMs).padStart(10)}  ` +
-          `${ms(r.firstContentfulPaintMs).padStart(11)}  ${ms(r.domContentLoadedMs).padStart(10)}  ` +
-          `${kb(r.untilCard).padStart(16)}  ${kb(r.total).padStart(12)}`,
-      );
-    }
-    return results;
-  };
-  console.log(header);
-  const results = await series(false);
-  const card = median(results.map((r) => r.firstFeaturedMs));
   console.log(
-    `\nmedian: first featured card ${ms(card)} (target under ${targetMs} ms: ` +
-      `${card < targetMs ? 'met' : 'missed'}), its picture ` +
-      `${ms(median(results.map((r) => r.firstCoverMs)))}, the app's card ` +
-      `${ms(median(results.map((r) => r.appFeaturedMs)))}, ` +
-      `${kb(median(results.map((r) => r.untilCard)))} until the first card, ` +
-      `${kb(median(results.map((r) => r.total)))} in all`,
+    'run  first paint  first card drawn  first card that works  app interactive  deep link',
   );
-  const last = results[results.length - 1];
-  console.log(
-    `critical-path JS until the app's card (last run): ${last.criticalJs.count} script(s), ` +
-      `${kb(last.criticalJs.bytes)} on the wire, ${kb(last.criticalJs.raw)} raw; ` +
-      `long tasks until then (median): ${median(results.map((r) => r.longTasks.count))}, ` +
-      `${ms(median(results.map((r) => r.longTasks.totalMs)))} in all, the longest ` +
-      `${ms(median(results.map((r) => r.longTasks.longestMs)))}`,
-  );
-
-  // For comparison: a later start, with the bundle and the font in the browser's cache.
-  console.log(`\nthe same with a warm cache (a second visit)\n${header}`);
-  const warm = await series(true);
-  console.log(
-    `\nmedian with a warm cache: first featured card ` +
-      `${ms(median(warm.map((r) => r.firstFeaturedMs)))}, the app's card ` +
-      `${ms(median(warm.map((r) => r.appFeaturedMs)))}, ` +
-      `${kb(median(warm.map((r) => r.total)))} in all`,
-  );
-  await browser.close();
-  console.log(
-    '\nwhere the bytes of a cold start went (last run): kind, requests, bytes on the wire',
-  );
-  for (const [kind, { count, bytes }] of Object.entries(last.byKind).sort(
-    (a, b) => b[1].bytes - a[1].bytes,
-  )) {
-    const seconds = bytes / throttle.downloadBytesPerSecond;
+  const results = [];
+  for (let i = 1; i <= runs; i++) {
+    const home = await coldHome(browser, origin);
+    const deepLinkMs = await coldDeepLink(browser, origin, data.name);
+    results.push({ ...home, deepLinkMs });
     console.log(
-      `  ${kind.padEnd(9)} ${String(count).padStart(3)}  ${kb(bytes).padStart(8)}  ` +
-        `(${seconds.toFixed(1)} s of the downlink)`,
+      `${String(i).padStart(3)}  ${ms(home.firstPaintMs).padStart(11)}  ` +
+        `${ms(home.firstCardMs).padStart(16)}  ${ms(home.workingMs).padStart(21)}  ` +
+        `${ms(home.appMs).padStart(15)}  ${ms(deepLinkMs).padStart(9)}`,
     );
   }
+  await browser.close();
+  const of = (pick) => median(results.map(pick));
+  const working = of((r) => r.workingMs);
+  const interactive = of((r) => r.appMs);
+  const link = of((r) => r.deepLinkMs);
+  console.log(
+    `\nmedian: first card that works ${ms(working)} (target ${targets.workingCardMs} ms: ` +
+      `${verdict(working, targets.workingCardMs)})`,
+  );
+  console.log(`        first paint ${ms(of((r) => r.firstPaintMs))}`);
+  console.log(`        first card drawn ${ms(of((r) => r.firstCardMs))}`);
+  console.log(
+    `        app interactive ${ms(interactive)} (target ${targets.interactiveMs} ms: ` +
+      `${verdict(interactive, targets.interactiveMs)})`,
+  );
+  console.log(
+    `        deep link to a listing, content on screen ${ms(link)} (target ` +
+      `${targets.deepLinkMs} ms: ${verdict(link, targets.deepLinkMs)})`,
+  );
+  console.log(
+    `        critical-path JS until interactive: ${of((r) => r.criticalJs.count)} script(s), ` +
+      `${kb(of((r) => r.criticalJs.bytes))} brotli on the wire, ${kb(of((r) => r.criticalJs.raw))} raw`,
+  );
+  console.log(
+    `        long tasks until interactive: ${of((r) => r.longTasks.count)}, ` +
+      `${ms(of((r) => r.longTasks.totalMs))} in all, the longest ${ms(of((r) => r.longTasks.longestMs))}`,
+  );
 } finally {
   server.kill('SIGTERM');
   rmSync(folder, { recursive: true, force: true });

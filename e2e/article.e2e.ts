@@ -72,6 +72,8 @@ test('a link in the body is handed to the system, and the page stays', async ({
 test('a signed-in reader posts a comment and is told it awaits moderation', async ({ page }) => {
   const text = `Thanks for the packing list, ${Date.now()}`;
   await page.goto(guidePath);
+  // The server draws the article; its buttons answer once the app has taken the page over.
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByLabel('Email').fill(process.env.E2E_DEMO_EMAIL!);
   await page.getByLabel('Password').fill(process.env.E2E_DEMO_PASSWORD!);

@@ -188,8 +188,11 @@ test.describe('posting', () => {
         .fail(comments, failure.fault, 'POST');
       const bar = page.getByRole('alert');
 
-      // The heart flips at once, then back once the backend's list is read again.
+      // The heart flips at once, then back once the backend's list is read again. The drawn page
+      // is there before the app has checked the stored sign-in: tap once it knows who it is.
+      const checked = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/me'));
       await openWith(page, failure.fault, '/listing/attraction/kasubi-tombs');
+      await checked;
       await page.getByRole('button', { name: 'Save to favorites' }).click();
       await outwait(page, backend, failure.fault, ['/favorites']);
       await expect(bar.getByText(failure.text)).toBeVisible();

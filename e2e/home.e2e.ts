@@ -79,8 +79,8 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-// While the script loads, a deep link shows the app's icon on the background of the theme the
-// app will open in, and takes it down once the first screen is drawn.
+// While the script loads, a deep link the server does not draw shows the app's icon on the
+// background of the theme the app will open in, and takes it down once the first screen is drawn.
 const launchScreens = [
   { stored: undefined, system: 'light', background: 'rgb(251, 253, 247)' },
   { stored: undefined, system: 'dark', background: 'rgb(17, 20, 17)' },
@@ -99,22 +99,33 @@ for (const { stored, system, background } of launchScreens) {
     }
     const release = await holdScript(page);
     // The script is held, so the document never finishes loading: wait for it to arrive only.
-    await page.goto('/food', { waitUntil: 'commit' });
+    await page.goto('/search', { waitUntil: 'commit' });
 
     const launch = page.locator('#launch-screen');
     await expect(launch).toBeVisible();
     await expect(launch).toHaveCSS('background-color', background);
     await expect(launch.getByRole('img', { name: 'Ombira' })).toBeVisible();
-    await expect(page.locator('#launch-home')).toBeHidden();
 
     release();
-    await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
+    await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(launch).toHaveCount(0);
   });
 }
 
-// Home's page comes with the featured listings: it draws home's top from them before the script
-// arrives, and the app's first frame shows the same cards without asking for them again.
+/** Whether some view of the page is painted in this colour. */
+function painted(page: Page, colour: string): Promise<boolean> {
+  return page.evaluate(
+    (wanted) =>
+      Array.from(document.querySelectorAll('#root div')).some(
+        (view) => getComputedStyle(view).backgroundColor === wanted,
+      ),
+    colour,
+  );
+}
+
+// Home's page is drawn by the app's own components from the featured listings, in the theme the
+// app opens in: it shows them before the script arrives, and the app takes that page over with
+// the same cards, without asking for them again.
 const homeLaunches = [
   { stored: undefined, system: 'light', surface: 'rgb(246, 251, 243)' },
   { stored: undefined, system: 'dark', surface: 'rgb(16, 21, 16)' },
@@ -130,60 +141,35 @@ for (const { stored, system, surface } of homeLaunches) {
     if (stored !== undefined) {
       await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
     }
-    await page.addInitScript(() => {
-      // Whether the launch screen ever said the start failed.
-      new MutationObserver(() => {
-        if (document.getElementById('launch-screen')?.className === 'failed') {
-          (window as { sawFailure?: boolean }).sawFailure = true;
-        }
-      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-    });
+    // A page seen before has told the server this browser's settings.
+    await page.goto('/search');
+    await expect(page.getByRole('searchbox')).toBeVisible();
+    const release = await holdScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    // From home's own page on: the search page's home beneath it asked for its answers.
     const asked: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/v1/featured')) asked.push(r.url());
     });
-    const release = await holdScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
 
-    const drawn = page.locator('#launch-home');
-    await expect(drawn).toBeVisible();
-    await expect(drawn).toHaveCSS('background-color', surface);
-    await expect(page.locator('#launch-screen > svg')).toBeHidden();
-    await expect(drawn.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
-    await expect(drawn.getByText('Discover Uganda', { exact: true })).toBeVisible();
-    await expect(drawn.getByText('Uganda — country-wide')).toBeVisible();
-    // As many cards as the width shows, the first listings of the featured answer, in order.
     const { data } = await (await request.get('/api/v1/featured')).json();
-    const cards = drawn.locator('.launch-card');
-    await expect(cards).toHaveCount(2);
-    await expect(cards.locator('p')).toHaveText([data[0].listing.name, data[1].listing.name]);
-    await expect(cards.first().locator('b')).toHaveText('FEATURED');
-    const painted = await cards
-      .locator('img')
-      .evaluateAll((imgs) => imgs.map((img) => (img as HTMLImageElement).src));
-    // A picture of what is coming, named as the icon is; nothing on it to land on one by one.
-    await expect(page.getByRole('img', { name: 'Ombira' })).toHaveCount(1);
-    await expect(drawn).toHaveRole('img');
-
+    await expect(page.getByText(data[0].listing.name, { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Good (morning|afternoon|evening)$/)).toBeVisible();
+    await expect(page.getByText('Discover Uganda', { exact: true })).toBeVisible();
+    await expect(page.getByText('Uganda — country-wide')).toBeVisible();
+    await expect(page.locator('#launch-screen')).toBeHidden();
+    expect(await painted(page, surface)).toBe(true);
     release();
-    await expect(featuredCards(page).first()).toBeVisible();
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     const first = featuredCards(page).first();
     await expect(first).toContainText(data[0].listing.name);
-    const covers = await featuredCards(page)
-      .locator('img')
-      .evaluateAll((imgs) => imgs.slice(0, 2).map((img) => (img as HTMLImageElement).src));
-    expect(covers).toEqual(painted);
     await first.click();
     await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
     expect(asked).toEqual([]);
-    expect(
-      await page.evaluate(() => (window as { sawFailure?: boolean }).sawFailure),
-    ).toBeUndefined();
   });
 }
 
-test('launch data that cannot be read leaves the plain launch screen, and home asks the API', async ({
+test('launch data that cannot be read leaves the launch screen, and home asks the API', async ({
   page,
 }) => {
   await page.route('/', async (route) => {
@@ -194,8 +180,8 @@ test('launch data that cannot be read leaves the plain launch screen, and home a
   const featured = page.waitForRequest((r) => r.url().includes('/api/v1/featured'));
   const release = await holdScript(page);
   await page.goto('/', { waitUntil: 'commit' });
+  // What the page was drawn with cannot be told: the app draws afresh, from the launch screen.
   await expect(page.locator('#launch-screen').getByRole('img', { name: 'Ombira' })).toBeVisible();
-  await expect(page.locator('#launch-home')).toBeHidden();
 
   release();
   await featured;
@@ -223,8 +209,7 @@ for (const [why, fault] of failedStarts) {
     const failure = page.getByRole('alert');
     await expect(failure).toContainText('Something went wrong');
     await expect(failure).toContainText('Ombira could not start.');
-    // Home's drawing gives way to the icon: nothing that looks as if it would answer a tap.
-    await expect(page.locator('#launch-home')).toBeHidden();
+    // The drawn home gives way to the icon: nothing that looks as if it would answer a tap.
     await expect(page.locator('#launch-screen > svg')).toBeVisible();
 
     await page.unroute('**/_expo/static/js/web/entry-*.js');

@@ -168,7 +168,9 @@ test('a cover that cannot be loaded gives way to the placeholder; the others sho
       resolve({ broken: first.name, whole: second.name });
     });
   });
-  await page.goto('/food');
+  // Opened from home: the page of /food comes with its list, which the app does not ask for.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Food', exact: true }).click();
   const { broken, whole } = await names;
   await expect(tile(page, whole)).toBeVisible();
 

@@ -2,7 +2,17 @@
 // Metro's transform cache keeps the EXPO_PUBLIC_* values of an earlier build and even the paths
 // of the checkout that built it.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
@@ -41,9 +51,44 @@ export function exportWeb(outputDir, stdio = 'inherit') {
  * the map, then the packed forms.
  */
 export function finishWeb(outputDir) {
+  joinServerOutput(outputDir);
   preloadIconFont(outputDir);
   deferMapStyles(outputDir);
   precompressWeb(outputDir);
+}
+
+/** Where the server's render module lies in a finished web build; the backend never sends it. */
+export const renderModulePath = '_expo/server/render.js';
+
+/**
+ * The export writes the browser's files under "client" and the render module under "server";
+ * the page (public/index.html) is copied as it is. One folder is served, so they are joined:
+ * the browser's files at the top, the render module at renderModulePath, and the page given
+ * the title, the language and the bundle's script and style sheets.
+ */
+export function joinServerOutput(outputDir) {
+  const client = join(outputDir, 'client');
+  const server = join(outputDir, 'server');
+  if (!existsSync(client)) return;
+  rmSync(join(outputDir, 'index.html'), { force: true });
+  for (const entry of readdirSync(client)) {
+    cpSync(join(client, entry), join(outputDir, entry), { recursive: true });
+  }
+  rmSync(client, { recursive: true });
+  const routes = JSON.parse(readFileSync(join(server, '_expo', 'routes.json'), 'utf8'));
+  mkdirSync(join(outputDir, '_expo', 'server'), { recursive: true });
+  renameSync(join(server, routes.rendering.file), join(outputDir, renderModulePath));
+  rmSync(server, { recursive: true });
+  const index = join(outputDir, 'index.html');
+  const tags = [
+    ...routes.assets.css.map((href) => `<link rel="stylesheet" href="${href}">`),
+    ...routes.assets.js.map((src) => `<script src="${src}" defer></script>`),
+  ];
+  const page = readFileSync(index, 'utf8')
+    .replace('%LANG_ISO_CODE%', 'en')
+    .replace('%WEB_TITLE%', 'Ombira')
+    .replace('</head>', `  ${tags.join('\n  ')}\n</head>`);
+  writeFileSync(index, page);
 }
 
 function findFile(folder, test) {
@@ -110,7 +155,8 @@ export function precompressWeb(outputDir) {
   for (const entry of readdirSync(outputDir, { withFileTypes: true })) {
     const path = join(outputDir, entry.name);
     if (entry.isDirectory()) {
-      precompressWeb(path);
+      // The server's render module is read from disk by the backend, never sent.
+      if (!path.endsWith(join('_expo', 'server'))) precompressWeb(path);
     } else if (packable.test(entry.name) && statSync(path).size > 1024) {
       const body = readFileSync(path);
       const params = {

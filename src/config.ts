@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { serverPageOrigin } from '@/core/providers/server-page';
+
 // Build settings. Every outside address is an EXPO_PUBLIC_* variable read at bundle time, with a
 // default. An address that begins with "/" is taken relative to the page's own origin on the web,
 // which lets one web bundle talk to whichever server hosts it.
@@ -8,7 +10,7 @@ function webOrigin(): string | undefined {
   const location = (globalThis as { location?: { origin?: string } }).location;
   return typeof location?.origin === 'string' && location.origin.startsWith('http')
     ? location.origin
-    : undefined;
+    : serverPageOrigin();
 }
 
 export function resolveAddress(value: string): string {
@@ -37,13 +39,14 @@ const env = {
 
 // On the web the backend is expected beside the app; an Android emulator reaches the host's
 // loopback as 10.0.2.2.
-const defaultApiBase = webOrigin() !== undefined ? '/api/v1' : 'http://10.0.2.2:8080/api/v1';
+const defaultApiBase = () =>
+  webOrigin() !== undefined ? '/api/v1' : 'http://10.0.2.2:8080/api/v1';
 
 export const config = {
   appName: 'Ombira',
   version: '1.0.0',
   get apiBaseUrl(): string {
-    return withoutTrailingSlash(resolveAddress(env.apiBaseUrl || defaultApiBase));
+    return withoutTrailingSlash(resolveAddress(env.apiBaseUrl || defaultApiBase()));
   },
   /** The backend's storage address; its path ends "/storage/". */
   get storageBaseUrl(): string {

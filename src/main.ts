@@ -1,11 +1,19 @@
-import { apiBaseUrlProvider } from '@/core/api/api-client';
+import { Dimensions } from 'react-native';
+
 import { authProvider } from '@/core/auth/auth-notifier';
 import { AppContainer, override } from '@/core/container/app-container';
-import { takeLaunchAnswers } from '@/core/providers/launch-answers';
+import { launchAnswersProvider } from '@/core/providers/launch-answers-provider';
 import { seedFromLaunch } from '@/core/providers/launch-seed';
-import { openPreferenceStore, sharedPreferencesProvider } from '@/core/settings/preference-store';
+import {
+  openPreferenceStore,
+  type PreferenceStore,
+  sharedPreferencesProvider,
+} from '@/core/settings/preference-store';
+import { openPreferenceStoreNow } from '@/core/settings/preference-store-now';
+import { renderSettingsProvider } from '@/core/settings/render-context';
 import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
 import { iconFontBeforeStart } from '@/shared/widgets/icon-font';
+import OmbiraIconSet from '@/shared/widgets/ombira-icon-set';
 
 /**
  * The start-up sequence, each step finished before the next: the preference store read whole
@@ -15,17 +23,59 @@ import { iconFontBeforeStart } from '@/shared/widgets/icon-font';
  */
 export async function main(): Promise<AppContainer> {
   const [preferences] = await Promise.all([openPreferenceStore(), iconFontBeforeStart()]);
+  return containerOver(preferences);
+}
+
+function containerOver(preferences: PreferenceStore): AppContainer {
   const container = new AppContainer([override(sharedPreferencesProvider, preferences)]);
-  seedFromLaunch(container, takeLaunchAnswers(container.read(apiBaseUrlProvider)));
+  seedFromLaunch(container, container.read(launchAnswersProvider));
   return container;
 }
 
 let started: Promise<AppContainer> | undefined;
+let startedNow: AppContainer | undefined;
 
 /** The one start-up of this run. */
 export function startOnce(): Promise<AppContainer> {
-  started ??= main();
+  started ??= startedNow ? Promise.resolve(startedNow) : main();
   return started;
+}
+
+/**
+ * The start-up done at once where the preference store reads synchronously (the web) and the
+ * page holds what the server drew, so the root draws its first frame without waiting, as that
+ * page holds it; none on a phone or over a plain page. The server's render gets a container of
+ * its own each time: one per page drawn.
+ */
+export function startNow(): AppContainer | undefined {
+  if (startedNow) return startedNow;
+  // A page the app draws by itself starts as a phone does; only a drawn page is taken over.
+  if (typeof document !== 'undefined' && !takesOverPage()) return undefined;
+  const preferences = openPreferenceStoreNow();
+  if (preferences === undefined) return undefined;
+  const container = containerOver(preferences);
+  if (typeof document !== 'undefined') {
+    startedNow = container;
+  } else {
+    // Inside the server's render a font load only names the font for the page, at once, so
+    // icons draw their glyphs there as they do in the browser, which has the page's font rule.
+    void OmbiraIconSet.loadFont();
+    // Layouts follow the window: the page is laid out for the one of the device that asked.
+    const rendered = container.read(renderSettingsProvider);
+    if (rendered) {
+      const { window, screen } = rendered;
+      Dimensions.set({
+        window: { ...window, fontScale: 1 },
+        screen: { ...screen, scale: window.scale, fontScale: 1 },
+      });
+    }
+  }
+  return container;
+}
+
+/** Whether the page holds what the server drew, for this browser's settings (public/index.html). */
+function takesOverPage(): boolean {
+  return (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
 }
 
 /**

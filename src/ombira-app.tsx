@@ -10,8 +10,9 @@ import { config } from '@/config';
 import type { AppContainer } from '@/core/container/app-container';
 import { ContainerContext, useContainer, useNotifierState } from '@/core/container/hooks';
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
+import { useRendered } from '@/core/settings/use-rendered';
 import { hideLaunchScreen, holdLaunchScreen } from '@/launch-screen';
-import { afterFirstFrame, startOnce } from '@/main';
+import { afterFirstFrame, startNow, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { SheetHost } from '@/shared/widgets/bottom-sheet';
 import { GestureRoot } from '@/shared/widgets/gesture-root';
@@ -25,10 +26,14 @@ export const unstable_settings = { initialRouteName: '(shell)' };
 // The splash stays up until the preference store is open and the container exists.
 holdLaunchScreen();
 
-/** The root view: waits for start-up, then provides the container, the theme and the routes. */
+/**
+ * The root view: provides the container, the theme and the routes. On the web it draws at once;
+ * on a phone it waits for start-up, beneath the splash.
+ */
 export function OmbiraApp() {
-  const [container, setContainer] = useState<AppContainer | null>(null);
+  const [container, setContainer] = useState<AppContainer | null>(() => startNow() ?? null);
   useEffect(() => {
+    if (container !== null) return;
     let live = true;
     void startOnce().then((c) => {
       if (live) setContainer(c);
@@ -36,7 +41,7 @@ export function OmbiraApp() {
     return () => {
       live = false;
     };
-  }, []);
+  }, [container]);
   if (container === null) return null;
   return (
     <ContainerContext.Provider value={container}>
@@ -98,7 +103,8 @@ function RootStack() {
 export function OmbiraProviders({ children }: { children: ReactNode }) {
   const mode = useNotifierState(themeModeProvider);
   const locale = useNotifierState(localeProvider);
-  const system = useColorScheme();
+  // The system's scheme as the server drew the page in, until the app has taken the page over.
+  const system = useRendered((rendered) => rendered.scheme, useColorScheme());
   const brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   const theme = brightness === 'dark' ? OmbiraTheme.dark() : OmbiraTheme.light();
   const navigationTheme = useMemo(() => {

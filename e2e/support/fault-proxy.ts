@@ -234,17 +234,19 @@ export class FaultProxy {
   }
 
   /**
-   * Home's page carries the featured answer the backend would give; a backend whose featured
-   * endpoint fails cannot put it there, so the page goes without it and the app asks the API.
+   * The backend draws its pages (home, module lists, a listing) from its own answers; one whose
+   * answers fail could not, so while a GET is failed on purpose every page comes plain, and the
+   * app asks the API, through the faults, for what it shows.
    */
   private carriesFailingAnswer(req: IncomingMessage): boolean {
-    if (req.method !== 'GET' || (req.url ?? '/').split('?')[0] !== '/') return false;
-    return this.rules.some((r) => r.method !== 'POST' && matches(r.endpoint, '/featured'));
+    const path = (req.url ?? '/').split('?')[0] ?? '/';
+    if (req.method !== 'GET' || path.startsWith('/api/') || /\.\w+$/.test(path)) return false;
+    return this.rules.some((r) => r.method !== 'POST');
   }
 
   private async passWithoutLaunchData(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const page = await this.fetchText(req);
-    send(res, 200, 'text/html; charset=utf-8', withLaunchData(page, ''));
+    send(res, 200, 'text/html; charset=utf-8', plainPage(page));
   }
 
   /** Hands the request to the reference backend and its reply back, byte for byte. */
@@ -295,7 +297,15 @@ export class FaultProxy {
   }
 }
 
-/** The page with `data` as the text of its launch-data element, which the server fills on home. */
+/** The page without what the server drew into it: no markup in the root, no launch data. */
+export function plainPage(page: string): string {
+  return withLaunchData(page, '').replace(
+    /(<div id="root">)[^]*?(<\/div>\s*<div id="launch-screen">)/,
+    (_all, open: string, close: string) => open + close,
+  );
+}
+
+/** The page with `data` as the text of its launch-data element, which the server fills. */
 export function withLaunchData(page: string, data: string): string {
   return page.replace(
     /(<script type="application\/json" id="launch-data">)[^]*?(<\/script>)/,

@@ -8,6 +8,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { buildServer, startServer } from './app';
 import { createTestApp, type TestApp } from '../test/test-app';
+import { writeRenderModule } from './ssr/test-render-module';
 
 const pngSignature = '89504e470d0a1a0a';
 const sizeOf = (png: Buffer) => ({ width: png.readUInt32BE(16), height: png.readUInt32BE(20) });
@@ -180,8 +181,9 @@ describe('picture addresses without PUBLIC_URL', () => {
   const web = mkdtempSync(join(tmpdir(), 'ombira-launch-'));
   writeFileSync(
     join(web, 'index.html'),
-    '<!DOCTYPE html><script type="application/json" id="launch-data"></script>',
+    '<!DOCTYPE html><script type="application/json" id="launch-data"></script><div id="root"></div>',
   );
+  writeRenderModule(web);
   let folder: string;
   let server: Awaited<ReturnType<typeof startServer>> | undefined;
   let port: number;

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 
 import { openDatabase } from './db/database';
@@ -145,35 +145,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: apiPrefix },
   );
   await installApiDocs(app);
-  // The featured listings of the whole country, as the API would give them to this request:
-  // every start has no city chosen, so that is what home shows first.
-  const launchAnswers = async (request: FastifyRequest) => {
-    const {
-      host,
-      'x-forwarded-host': forwardedHost,
-      'x-forwarded-proto': forwardedProto,
-    } = request.headers;
-    const forwarded = {
-      'x-forwarded-for': request.headers['x-forwarded-for'],
-      'x-forwarded-host': forwardedHost,
-      'x-forwarded-proto': forwardedProto,
-    };
-    const featured = await app.inject({
-      method: 'GET',
-      url: `${apiPrefix}/featured`,
-      remoteAddress: request.socket.remoteAddress,
-      headers: {
-        host: host ?? '',
-        ...Object.fromEntries(Object.entries(forwarded).filter(([, value]) => value !== undefined)),
-      },
-    });
-    return featured.statusCode === 200 ? { featured: featured.body } : undefined;
-  };
   await app.register(
     fileRoutes({
       webRoot: resolve(options.webRoot ?? 'dist'),
       storagePath,
-      launchAnswers,
       // Pictures are addressed to this server's own address when a page came through another.
       pagePolicy: (page) =>
         pagePolicy(page, [...(options.imageHosts ?? []), new URL(publicUrl.fallback()).origin]),

@@ -1,14 +1,15 @@
-import Fastify from 'fastify';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { createTestApp, type TestApp } from '../../test/test-app';
-import { fileRoutes, pageWithLaunchData } from './files';
+import { writeRenderModule } from '../ssr/test-render-module';
+import { pageWithLaunchData } from './files';
 
 const slot = '<script type="application/json" id="launch-data"></script>';
-const index = `<!DOCTYPE html><title>Ombira</title><body>${slot}<div id="root"></div></body>`;
+const head = '<!DOCTYPE html><html lang="en"><head><title>Ombira</title></head><body>';
+const index = `${head}${slot}<div id="root"></div></body></html>`;
 
 function webFolder(): string {
   const web = mkdtempSync(join(tmpdir(), 'ombira-web-'));
@@ -34,8 +35,8 @@ describe('pageWithLaunchData', () => {
     expect(data).not.toContain('<');
     expect(JSON.parse(data)).toEqual({ featured: { data: [{ listing: { name } }] } });
     // Nothing around the element moved.
-    expect(page.startsWith('<!DOCTYPE html><title>Ombira</title><body>')).toBe(true);
-    expect(page.endsWith('</script><div id="root"></div></body>')).toBe(true);
+    expect(page.startsWith(head)).toBe(true);
+    expect(page.endsWith('</script><div id="root"></div></body></html>')).toBe(true);
   });
 
   it('gives nothing for a page without the element', () => {
@@ -45,32 +46,102 @@ describe('pageWithLaunchData', () => {
   });
 });
 
-describe('the home page with its launch data', () => {
+describe('the pages the app draws', () => {
   let t: TestApp;
+  const drawnFolder = () => {
+    const web = webFolder();
+    writeRenderModule(web);
+    return web;
+  };
 
   beforeAll(async () => {
-    t = await createTestApp({ webRoot: webFolder() });
+    t = await createTestApp({ webRoot: drawnFolder() });
   }, 60_000);
   afterAll(() => t.close());
 
-  it('carries the featured answer the API gives for the whole country', async () => {
-    const page = await t.request({ url: '/', headers: { accept: 'text/html' } });
+  /** The launch data the page carries, and the one its render was given, which must agree. */
+  const drawnData = (page: string) => {
+    const data = JSON.parse(launchDataOf(page)!);
+    const drawn = /<main data-path="[^"]*">([^]*?)<\/main>/.exec(page)?.[1] ?? '';
+    expect(JSON.parse(drawn.replace(/&lt;/g, '<').replace(/&amp;/g, '&'))).toEqual(data);
+    return data;
+  };
+
+  it.each([
+    ['/', '/api/v1/featured', (reply: unknown) => ({ featured: reply })],
+    [
+      '/food',
+      '/api/v1/food-places?page=1',
+      (reply: unknown) => ({ list: { type: 'food_place', reply } }),
+    ],
+    [
+      '/listing/attraction/kasubi-tombs',
+      '/api/v1/attractions/kasubi-tombs',
+      (reply: unknown) => ({ detail: { type: 'attraction', id: 'kasubi-tombs', reply } }),
+    ],
+  ])('draws %s from the answer of %s', async (url, api, expected) => {
+    const page = await t.request({ url, headers: { accept: 'text/html' } });
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
     expect(page.headers['cache-control']).toBe('no-cache');
-    const { body } = await t.json({ url: '/api/v1/featured' });
-    expect(body.data.length).toBeGreaterThan(1);
-    expect(JSON.parse(launchDataOf(page.body)!)).toEqual({ featured: body });
+    const { body } = await t.json({ url: api });
+    const data = drawnData(page.body);
+    expect(data).toMatchObject(expected(body));
+    expect(page.body).toContain(`<main data-path="${url}">`);
+    expect(page.body).toContain('<style id="react-native-stylesheet">.drawn{}</style>\n</head>');
   });
 
-  it.each(['/events', '/listing/attraction/kasubi-tombs', '/index.html'])(
-    'leaves the element empty on %s, which is not home',
-    async (url) => {
-      const page = await t.request({ url, headers: { accept: 'text/html' } });
-      expect(page.statusCode).toBe(200);
-      expect(page.body).toBe(index);
-    },
-  );
+  it.each([
+    [undefined, { themeMode: 'system', scheme: 'light', locale: 'en' }],
+    [
+      'ombira_prefs=dark_light_fr_360_800_360_800_2.625',
+      {
+        themeMode: 'dark',
+        scheme: 'light',
+        locale: 'fr',
+        window: { width: 360, height: 800, scale: 2.625 },
+        screen: { width: 360, height: 800 },
+      },
+    ],
+    [
+      'a=1; ombira_prefs=system_dark_sw',
+      { themeMode: 'system', scheme: 'dark', locale: 'sw', window: { width: 412, height: 915 } },
+    ],
+    [
+      'ombira_prefs=purple_blue_xx_-3_1e9_x_0_NaN',
+      {
+        themeMode: 'system',
+        scheme: 'light',
+        locale: 'en',
+        window: { width: 412, height: 915, scale: 1 },
+        screen: { width: 412, height: 915 },
+      },
+    ],
+  ])('draws with the settings of the cookie %s', async (cookie, settings) => {
+    const headers: Record<string, string> = cookie ? { cookie } : {};
+    const page = await t.request({ url: '/food', headers });
+    const { render } = drawnData(page.body);
+    expect(render).toMatchObject(settings);
+    expect(page.body).toContain(`<html lang="${settings.locale}">`);
+    expect(Number.isInteger(render.hour)).toBe(true);
+  });
+
+  it.each([
+    ['a page it does not draw', '/search'],
+    ['a file of the build', '/index.html'],
+    ['a listing the API does not know', '/listing/attraction/no-such-place'],
+    ['a listing type that does not exist', '/listing/castle/kasubi-tombs'],
+    ['a drawing that fails', '/listing/attraction/explode'],
+  ])('sends the plain page for %s', async (_why, url) => {
+    const page = await t.request({ url, headers: { accept: 'text/html' } });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toBe(index);
+  });
+
+  it('never sends the render module', async () => {
+    const page = await t.request({ url: '/_expo/server/render.js' });
+    expect(page.body).toBe(index);
+  });
 
   it.each([
     ['gzip, br', 'br', (b: Buffer) => brotliDecompressSync(b)],
@@ -92,18 +163,4 @@ describe('the home page with its launch data', () => {
       expect(again.statusCode).toBe(304);
     },
   );
-});
-
-describe('the home page when its answers cannot be had', () => {
-  it.each([
-    ['fail', () => Promise.reject(new Error('database locked'))],
-    ['are none', () => Promise.resolve(undefined)],
-  ])('is the plain index page when they %s', async (_why, launchAnswers) => {
-    const app = Fastify();
-    await app.register(fileRoutes({ webRoot: webFolder(), storagePath: tmpdir(), launchAnswers }));
-    const page = await app.inject({ url: '/' });
-    expect(page.statusCode).toBe(200);
-    expect(page.body).toBe(index);
-    await app.close();
-  });
 });

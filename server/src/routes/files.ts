@@ -6,6 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { acceptsEncoding } from '../http/hooks';
 import { type StaticFile, StaticFolder } from '../http/static-files';
 import { paintScene } from '../images/artwork';
+import { PageRenderer, pageDataFor } from '../ssr/page-render';
 
 const maximumSide = 2000;
 // How the web build names its assets: "/assets/…/name.<md5>[@2x].ext".
@@ -46,11 +47,16 @@ export function pageWithLaunchData(
 ): string | undefined {
   const at = page.indexOf(launchDataElement);
   if (at < 0) return undefined;
-  const data = `{${Object.entries(answers)
-    .map(([name, json]) => `${JSON.stringify(name)}:${json}`)
-    .join(',')}}`.replace(/</g, '\\u003c');
+  const data = launchDataOf(answers);
   // Joined, not replaced: a "$" in a name must stay a "$".
   return `${page.slice(0, at)}${launchDataOpen}${data}</script>${page.slice(at + launchDataElement.length)}`;
+}
+
+/** The launch data of named answers (JSON texts), safe to stand inside a script element. */
+export function launchDataOf(answers: Record<string, string>): string {
+  return `{${Object.entries(answers)
+    .map(([name, json]) => `${JSON.stringify(name)}:${json}`)
+    .join(',')}}`.replace(/</g, '\\u003c');
 }
 
 /** A page made for this request, sent as a file of the build is, packed as the client takes it. */
@@ -73,6 +79,27 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: string) {
   return sendFile(request, reply, file, 'no-cache');
 }
 
+/** The index page with the app drawn into it at this path; none for a page it does not draw. */
+async function drawnPage(
+  request: FastifyRequest,
+  renderer: PageRenderer,
+  index: string,
+  path: string,
+): Promise<string | undefined> {
+  const data = await pageDataFor(request, path);
+  if (data === undefined) return undefined;
+  const origin = `${request.protocol}://${request.host}`;
+  const drawn = await renderer.draw(origin, path, launchDataOf(data.answers));
+  const page = drawn && pageWithLaunchData(index, data.answers);
+  if (drawn === undefined || page === undefined || !page.includes('<div id="root"></div>')) {
+    return undefined;
+  }
+  return page
+    .replace('<div id="root"></div>', () => `<div id="root">${drawn.root}</div>`)
+    .replace('</head>', () => `${drawn.styles}\n</head>`)
+    .replace(/<html lang="[^"]*"/, `<html lang="${data.locale}"`);
+}
+
 function apiNotFound(reply: FastifyReply) {
   return reply.code(404).send({ message: 'No endpoint has that address.' });
 }
@@ -80,11 +107,6 @@ function apiNotFound(reply: FastifyReply) {
 export interface FileRoutesOptions {
   webRoot: string;
   storagePath: string;
-  /**
-   * The answers home is first drawn from, as JSON texts by name, for the request of the page;
-   * none when they cannot be had. The page then draws them before its script has arrived.
-   */
-  launchAnswers?: (request: FastifyRequest) => Promise<Record<string, string> | undefined>;
   /** The Content-Security-Policy of a page of the build, from the page's own text. */
   pagePolicy?: (page: string) => string;
 }
@@ -95,6 +117,7 @@ export interface FileRoutesOptions {
  */
 export function fileRoutes(options: FileRoutesOptions) {
   const web = existsSync(options.webRoot) ? new StaticFolder(options.webRoot) : undefined;
+  const renderer = new PageRenderer(options.webRoot);
   const storage = new StaticFolder(options.storagePath);
   const placeholders = new Map<string, Buffer>();
   // Policies by page version: the hashes of the inline scripts are taken once per build, at
@@ -159,7 +182,8 @@ export function fileRoutes(options: FileRoutesOptions) {
             'The web app is not built here. Run "npm start", or set WEB_ROOT to an exported web build.',
           );
       }
-      const file = path === '/' ? undefined : web.get(path);
+      // The render module is the server's, not the browser's.
+      const file = path === '/' || path.startsWith('/_expo/server/') ? undefined : web.get(path);
       const page = file ?? web.get('/index.html');
       const policy = page && policyFor(page);
       if (policy) reply.header('content-security-policy', policy);
@@ -178,12 +202,16 @@ export function fileRoutes(options: FileRoutesOptions) {
           .code(404)
           .type('text/plain; charset=utf-8')
           .send('The web build has no index.html.');
-      // Home, the page a start lands on, comes with what it is drawn from; a deep link does not.
-      if (path === '/' && options.launchAnswers) {
-        const answers = await options.launchAnswers(request).catch(() => undefined);
-        const page = answers && pageWithLaunchData(index.body.toString('utf8'), answers);
-        if (page !== undefined) return sendPage(request, reply, page);
-      }
+      // Home, module lists and listings come drawn by the app, with what they are drawn from.
+      const drawn = renderer.available
+        ? await drawnPage(request, renderer, index.body.toString('utf8'), path).catch(
+            (error: unknown) => {
+              request.log.error({ err: error, path }, 'The page could not be drawn');
+              return undefined;
+            },
+          )
+        : undefined;
+      if (drawn !== undefined) return sendPage(request, reply, drawn);
       return sendFile(request, reply, index, 'no-cache');
     });
   };

@@ -5,7 +5,13 @@ import { apiTestContainer } from '@/test-utils/api-test-container';
 import { type TestServer, testServer } from '@/test-utils/test-server';
 
 import { launchAnswersFrom, seedFromLaunch } from './launch-seed';
-import { featuredProvider } from './listing-providers';
+import {
+  DetailKey,
+  featuredProvider,
+  foodPlacesProvider,
+  listingDetailProvider,
+  ModuleQuery,
+} from './listing-providers';
 
 const page = 'https://guide.example/?utm=x';
 const answerText = '{"featured":{"data":[]}}';
@@ -76,5 +82,48 @@ describe('seedFromLaunch', () => {
     server.on('GET', '/featured', { json: { data: [] } });
     await readEntry(container, featuredProvider, undefined);
     expect(server.requests.map((r) => r.url)).toEqual(['/api/v1/featured']);
+  });
+
+  const food = { id: 38, slug: 'cafe-javas', name: 'Café Javas' };
+  const list = {
+    type: 'food_place',
+    reply: { data: [food], meta: { current_page: 1, last_page: 1, per_page: 20, total: 1 } },
+  };
+  const detail = {
+    type: 'attraction',
+    id: 'kasubi-tombs',
+    reply: { data: { id: 3, slug: 'kasubi-tombs', name: 'Kasubi Tombs' } },
+  };
+
+  it('gives a module list for all cities and a listing record the page answers', async () => {
+    seedFromLaunch(container, { list, detail } as unknown as JsonObject);
+    const page = await readEntry(container, foodPlacesProvider, new ModuleQuery(undefined, 1));
+    expect(page.items.map((s) => s.name)).toEqual(['Café Javas']);
+    const record = await readEntry(
+      container,
+      listingDetailProvider,
+      new DetailKey('attraction', 'kasubi-tombs'),
+    );
+    expect(record.data.name).toBe('Kasubi Tombs');
+    expect(server.requests).toEqual([]);
+    // A city's list is its own: it asks.
+    expect(peekEntry(container, foodPlacesProvider, new ModuleQuery(1, 1)).status).toBe('loading');
+  });
+
+  it.each([
+    ['a list of a type no module has', { list: { ...list, type: 'castle' } }],
+    ['a list reply that does not map', { list: { ...list, reply: { data: 'soon' } } }],
+    ['a list without its type', { list: { reply: list.reply } }],
+    ['a record that is not an object', { detail: { ...detail, reply: { data: [1] } } }],
+    ['a record without its identifier', { detail: { type: 'attraction', reply: detail.reply } }],
+  ])('leaves the entries to the backend with %s', (_why, answers) => {
+    seedFromLaunch(container, answers as unknown as JsonObject);
+    expect(peekEntry(container, foodPlacesProvider, new ModuleQuery(undefined, 1)).status).toBe(
+      'loading',
+    );
+    expect(
+      peekEntry(container, listingDetailProvider, new DetailKey('attraction', 'kasubi-tombs'))
+        .status,
+    ).toBe('loading');
   });
 });

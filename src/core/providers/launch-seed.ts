@@ -1,9 +1,18 @@
-import { isJsonObject, type JsonObject, parseJson } from '@/core/api/json';
+import { isJsonObject, type JsonObject, type JsonValue, parseJson } from '@/core/api/json';
+import { Paginated } from '@/core/api/paginated';
+import { moduleByListingType } from '@/core/catalogue/module-catalogue';
 import type { AppContainer } from '@/core/container/app-container';
 import { seedEntry } from '@/core/container/entries';
+import { ListingDetail } from '@/core/models/listing-detail';
 import { featuredFromReply } from '@/core/repositories/listing-repository';
 
-import { featuredProvider } from './listing-providers';
+import {
+  DetailKey,
+  featuredProvider,
+  listingDetailProvider,
+  listProviderOf,
+  ModuleQuery,
+} from './listing-providers';
 
 // The path of the API beside the page: the page's answers come from it.
 const pageApiPath = '/api/v1';
@@ -34,19 +43,51 @@ export function launchAnswersFrom(
   }
 }
 
+/** Maps one answer; an answer that does not map is left out (the entry then asks the backend). */
+function mapped<T>(map: () => T): T | undefined {
+  try {
+    return map();
+  } catch {
+    return undefined;
+  }
+}
+
+function detailRecord(reply: JsonValue): JsonObject {
+  if (!isJsonObject(reply)) throw new TypeError('A detail reply is an object');
+  const record = reply.data ?? reply;
+  if (!isJsonObject(record)) throw new TypeError('A detail record is an object');
+  return record;
+}
+
 /**
- * Gives the featured entry of the whole country (every start has no city chosen) the page's
- * answer, so home's first frame shows the cards the page already drew. An answer that does not
- * map is left out: the entry then asks the backend, which reports what is wrong with it.
+ * Gives the entries a page is drawn from the answers it came with, so the app's first frame is
+ * the frame the page holds and nothing is asked twice: the featured listings of the whole country
+ * ("featured"; every start has no city chosen), a module's list for all cities ("list": its
+ * listing type and reply) and one listing's record ("detail": type, identifier and reply).
  */
 export function seedFromLaunch(container: AppContainer, answers: JsonObject | undefined): void {
-  const featured = answers?.featured;
-  if (featured === undefined) return;
-  let value;
-  try {
-    value = featuredFromReply(featured);
-  } catch {
-    return;
+  if (answers === undefined) return;
+  const { featured, list, detail } = answers;
+  if (featured !== undefined) {
+    const value = mapped(() => featuredFromReply(featured));
+    if (value !== undefined) seedEntry(container, featuredProvider, undefined, value);
   }
-  seedEntry(container, featuredProvider, undefined, value);
+  if (isJsonObject(list) && typeof list.type === 'string' && list.reply !== undefined) {
+    const module = moduleByListingType(list.type);
+    const reply = list.reply;
+    const value = module && mapped(() => Paginated.fromJson(reply, module.mapper));
+    if (module && value)
+      seedEntry(container, listProviderOf(module), new ModuleQuery(undefined, 1), value);
+  }
+  if (
+    isJsonObject(detail) &&
+    typeof detail.type === 'string' &&
+    typeof detail.id === 'string' &&
+    detail.reply !== undefined
+  ) {
+    const reply = detail.reply;
+    const value = mapped(() => ListingDetail.fromJson(detailRecord(reply)));
+    if (value)
+      seedEntry(container, listingDetailProvider, new DetailKey(detail.type, detail.id), value);
+  }
 }

@@ -15,7 +15,7 @@ export interface PreferenceStore {
 
 type Stored = string | readonly string[];
 
-interface Backend {
+export interface Backend {
   setItem(key: string, value: string): Promise<void>;
 }
 
@@ -72,17 +72,25 @@ class MemoryBackedStore implements PreferenceStore {
  * of not at all, and writes still go to the platform, which reports their failure.
  */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
-  const values = new Map<string, Stored>();
   try {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
-    for (const [key, raw] of await AsyncStorage.multiGet(keys)) {
-      const v = decode(raw);
-      if (v !== undefined) values.set(key, v);
-    }
+    return openStoredValues(await AsyncStorage.multiGet(keys), AsyncStorage);
   } catch {
-    values.clear();
+    return openStoredValues([], AsyncStorage);
   }
-  return new MemoryBackedStore(values, AsyncStorage);
+}
+
+/** A store over entries already read from the platform, in its stored form, writing to it. */
+export function openStoredValues(
+  entries: readonly (readonly [string, string | null])[],
+  backend: Backend,
+): PreferenceStore {
+  const values = new Map<string, Stored>();
+  for (const [key, raw] of entries) {
+    const v = decode(raw);
+    if (v !== undefined) values.set(key, v);
+  }
+  return new MemoryBackedStore(values, backend);
 }
 
 /** A store that lives in memory only, for tests and previews. */

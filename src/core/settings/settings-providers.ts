@@ -1,12 +1,13 @@
 import { Notifier, provider } from '../container/app-container';
 import { OmbiraLocale } from './ombira-locale';
+import { tellPageSettings } from './page-cookie';
 import { type PreferenceStore, sharedPreferencesProvider } from './preference-store';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
 // public/index.html reads this key too, to paint the launch screen in the stored theme.
-const THEME_KEY = 'ombira_theme_mode';
-const LOCALE_KEY = 'ombira_locale';
+export const THEME_KEY = 'ombira_theme_mode';
+export const LOCALE_KEY = 'ombira_locale';
 
 export function readThemeMode(stored: string | undefined): ThemeMode {
   return stored === 'light' || stored === 'dark' ? stored : 'system';
@@ -20,6 +21,7 @@ export class ThemeModeNotifier extends Notifier<ThemeMode> {
   /** The new mode shows at once; the returned promise ends when it is stored. */
   async set(mode: ThemeMode): Promise<void> {
     this.setState(mode);
+    tellPageSettings(mode, OmbiraLocale.fromCode(this.prefs.getString(LOCALE_KEY)).code);
     await this.prefs.setString(THEME_KEY, mode);
   }
 }
@@ -31,6 +33,7 @@ export class LocaleNotifier extends Notifier<OmbiraLocale> {
 
   async set(locale: OmbiraLocale): Promise<void> {
     this.setState(locale);
+    tellPageSettings(readThemeMode(this.prefs.getString(THEME_KEY)), locale.code);
     await this.prefs.setString(LOCALE_KEY, locale.code);
   }
 }

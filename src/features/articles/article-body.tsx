@@ -3,6 +3,7 @@ import { memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
 import { openArticleLink } from '@/core/html/article-links';
+import { useHydrated } from '@/core/settings/use-rendered';
 import { useOmbiraTheme } from '@/theme';
 
 import { ArticleBodyHost } from './article-body-host';
@@ -25,6 +26,7 @@ const INITIAL_HEIGHT = 1;
 export const ArticleBody = memo(function ArticleBody({ html }: { html: string }) {
   const theme = useOmbiraTheme();
   const [height, setHeight] = useState(INITIAL_HEIGHT);
+  const hydrated = useHydrated();
   const colors = useMemo<ArticleBodyColors>(
     () => ({
       text: theme.colors.onSurface,
@@ -54,16 +56,19 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
   }, []);
   return (
     <View style={[styles.box, { height }]}>
-      {/* Nothing while the web build fetches the body's code; the page around it is there. */}
-      <Suspense fallback={null}>
-        <ArticleBodyHost
-          html={html}
-          colors={colors}
-          onLinkPress={openArticleLink}
-          onContentHeight={onContentHeight}
-          dom={dom}
-        />
-      </Suspense>
+      {/* Nothing while the web build fetches the body's code (which the server's page leaves to
+          the app); the page around it is there. */}
+      {hydrated ? (
+        <Suspense fallback={null}>
+          <ArticleBodyHost
+            html={html}
+            colors={colors}
+            onLinkPress={openArticleLink}
+            onContentHeight={onContentHeight}
+            dom={dom}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 });

@@ -56,7 +56,12 @@ const AHEAD_AFTER_MS = 300;
  * `pauseNow` begins it at once.
  */
 export function useTypingPause(filterBox: FilterBox) {
-  const { filter, edits } = useSyncExternalStore(filterBox.subscribe, filterBox.snapshot);
+  const { filter, edits } = useSyncExternalStore(
+    filterBox.subscribe,
+    filterBox.snapshot,
+    // The server draws the filter as it starts, empty.
+    filterBox.snapshot,
+  );
   const [settled, setSettled] = useState(edits);
   useEffect(() => {
     if (settled === edits) return;

@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { clockProvider } from '@/core/clock';
 import { useProvider } from '@/core/container/hooks';
+import { useRendered } from '@/core/settings/use-rendered';
 import { useOmbiraTheme } from '@/theme';
 
 import { _timeOfDayLabel, greetingLine } from './greeting-text';
@@ -11,7 +12,9 @@ import { _timeOfDayLabel, greetingLine } from './greeting-text';
 export function Greeting({ firstName, place }: { firstName?: string; place: string }) {
   const theme = useOmbiraTheme();
   const clock = useProvider(clockProvider);
-  const label = _timeOfDayLabel(clock());
+  // A page the server drew greets by its clock's hour; the device's takes over after mount.
+  const hour = useRendered((rendered) => rendered.hour, clock().getHours());
+  const label = _timeOfDayLabel(new Date(2000, 0, 1, hour));
   return (
     <View style={styles.greeting}>
       <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>

@@ -3,6 +3,7 @@ import { memo, Suspense, useMemo } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
+import { useHydrated } from '@/core/settings/use-rendered';
 
 import { OmbiraMapHost } from './ombira-map-host';
 import type { MapGestures, MapMarker } from './ombira-map-view';
@@ -40,6 +41,9 @@ function mayLoad(request: { url: string }): boolean {
  */
 export const OmbiraMap = memo(function OmbiraMap(props: OmbiraMapProps) {
   const tiles = useMemo(() => tileSources(config, PixelRatio.get()), []);
+  // The map's code loads on demand: the page the server draws holds its box, and the map comes
+  // once the app has taken the page over.
+  const hydrated = useHydrated();
   const dom = useMemo<DOMProps>(
     () => ({
       // The Expo web view cannot set a User-Agent; React Native's can.
@@ -55,22 +59,24 @@ export const OmbiraMap = memo(function OmbiraMap(props: OmbiraMapProps) {
   );
   return (
     <View style={[styles.box, { borderRadius: props.cornerRadius ?? 0 }]}>
-      <Suspense fallback={null}>
-        <OmbiraMapHost
-          latitude={props.latitude}
-          longitude={props.longitude}
-          zoom={props.zoom}
-          gestures={props.gestures}
-          tiles={tiles}
-          markers={props.markers}
-          background={MAP_BACKGROUND}
-          label={props.label}
-          cornerRadius={props.cornerRadius ?? 0}
-          onMarkerPress={props.onMarkerPress}
-          onMapPress={props.onMapPress}
-          dom={dom}
-        />
-      </Suspense>
+      {hydrated ? (
+        <Suspense fallback={null}>
+          <OmbiraMapHost
+            latitude={props.latitude}
+            longitude={props.longitude}
+            zoom={props.zoom}
+            gestures={props.gestures}
+            tiles={tiles}
+            markers={props.markers}
+            background={MAP_BACKGROUND}
+            label={props.label}
+            cornerRadius={props.cornerRadius ?? 0}
+            onMarkerPress={props.onMarkerPress}
+            onMapPress={props.onMapPress}
+            dom={dom}
+          />
+        </Suspense>
+      ) : null}
     </View>
   );
 });

@@ -1,0 +1,201 @@
+import {
+  type APIRequestContext,
+  type BrowserContext,
+  expect,
+  type Page,
+  test,
+} from '@playwright/test';
+
+// The pages the backend draws with the app's own components: home, a module's list and a
+// listing. They arrive holding their content, and the app takes them over where they are.
+
+interface DrawnPage {
+  readonly path: string;
+  /** The API answer the page is drawn from, and the names it must show. */
+  readonly api: string;
+  readonly names: (reply: Reply) => string[];
+}
+
+interface Reply {
+  data: Record<string, unknown>[] & Record<string, unknown>;
+}
+
+const drawnPages: readonly DrawnPage[] = [
+  {
+    path: '/',
+    api: '/api/v1/featured',
+    names: (reply) => reply.data.slice(0, 1).map((item) => (item.listing as { name: string }).name),
+  },
+  {
+    path: '/food',
+    api: '/api/v1/food-places?page=1',
+    names: (reply) => reply.data.slice(0, 4).map((item) => item.name as string),
+  },
+  {
+    path: '/listing/attraction/kasubi-tombs',
+    api: '/api/v1/attractions/kasubi-tombs',
+    names: (reply) => [reply.data.name as string],
+  },
+];
+
+async function namesOf(request: APIRequestContext, page: DrawnPage): Promise<string[]> {
+  return page.names((await (await request.get(page.api)).json()) as Reply);
+}
+
+/** A browser of the given scheme whose settings cookie the page has written once already. */
+async function visited(context: BrowserContext, locale?: string): Promise<Page> {
+  if (locale !== undefined) {
+    await context.addInitScript(
+      (code) => localStorage.setItem('ombira_locale', `text:${code}`),
+      locale,
+    );
+  }
+  const first = await context.newPage();
+  // Not a page the server draws: it only leaves the cookie behind.
+  await first.goto('/search');
+  await expect(first.getByRole('searchbox')).toBeVisible();
+  await first.close();
+  return context.newPage();
+}
+
+/** Whether the app took over the page the server drew, rather than drawing its own. */
+function takenOver(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ === true,
+  );
+}
+
+/** Everything the page reports as going wrong: React's hydration errors among them. */
+function troubles(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (error) => seen.push(error.message));
+  page.on('console', (message) => {
+    // Nobody is signed in: the check of a stored sign-in is refused, as it should be; and the
+    // map's tile servers are out of reach here.
+    if (
+      message.type() === 'error' &&
+      !/status of 401|net::ERR_NAME_NOT_RESOLVED/.test(message.text())
+    ) {
+      seen.push(message.text());
+    }
+  });
+  return seen;
+}
+
+test.describe('without the script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const drawn of drawnPages) {
+    test(`${drawn.path} arrives with the names the API gives`, async ({ page, request }) => {
+      await page.goto(drawn.path);
+      for (const name of await namesOf(request, drawn)) {
+        await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
+      }
+      // No launch screen over what the page holds.
+      await expect(page.locator('#launch-screen')).toBeHidden();
+    });
+  }
+
+  test('a card of the drawn list is a link that opens its listing', async ({ page, request }) => {
+    const { data } = await (await request.get('/api/v1/food-places?page=1')).json();
+    await page.goto('/food');
+    await page
+      .getByRole('link', { name: new RegExp(data[0].name) })
+      .first()
+      .click();
+    await expect(page).toHaveURL(new RegExp(`/listing/food_place/${data[0].slug}$`));
+    // The listing's own page, drawn by the server too.
+    await expect(page.getByRole('heading', { name: data[0].name })).toBeVisible();
+  });
+
+  test('the page carries the answers it was drawn from', async ({ request }) => {
+    const html = await (await request.get('/food')).text();
+    const data = /<script type="application\/json" id="launch-data">([^]*?)<\/script>/.exec(html);
+    const { list } = JSON.parse(data?.[1] ?? '{}');
+    expect(list.type).toBe('food_place');
+    expect(list.reply).toEqual(await (await request.get('/api/v1/food-places?page=1')).json());
+  });
+
+  test('a listing comes with its facts', async ({ page, request }) => {
+    const { data } = await (await request.get('/api/v1/attractions/kasubi-tombs')).json();
+    await page.goto('/listing/attraction/kasubi-tombs');
+    await expect(page.getByRole('heading', { name: data.name })).toBeVisible();
+    await expect(page.getByText(data.description)).toBeVisible();
+    for (const activity of data.activities) {
+      await expect(page.getByText(activity.name, { exact: true })).toBeVisible();
+    }
+  });
+});
+
+const looks = [
+  { name: 'light', colorScheme: 'light', locale: undefined },
+  { name: 'dark', colorScheme: 'dark', locale: undefined },
+  { name: 'French', colorScheme: 'light', locale: 'fr' },
+] as const;
+
+for (const look of looks) {
+  for (const drawn of drawnPages) {
+    test(`the app takes over ${drawn.path} in ${look.name} without an error or a second request`, async ({
+      browser,
+      baseURL,
+      request,
+    }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: look.colorScheme });
+      const page = await visited(context, look.locale);
+      const seen = troubles(page);
+      const asked: string[] = [];
+      const answer = new URL(drawn.api, 'http://x').pathname;
+      page.on('request', (r) => {
+        if (new URL(r.url()).pathname === answer) asked.push(r.url());
+      });
+      await page.goto(drawn.path);
+      const names = await namesOf(request, drawn);
+      await expect(page.getByText(names[0] ?? '', { exact: true }).first()).toBeVisible();
+      // Taken over, not drawn afresh: the page was drawn for this browser's settings.
+      expect(await takenOver(page)).toBe(true);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', look.locale ?? 'en');
+      // Let the app settle: effects after the first frame, the lists it asks for itself.
+      await page.waitForLoadState('networkidle');
+      expect(seen).toEqual([]);
+      expect(asked).toEqual([]);
+      await context.close();
+    });
+  }
+}
+
+test('a card of the drawn home answers a tap once the app has taken it over', async ({
+  page,
+  request,
+}) => {
+  const { data } = await (await request.get('/api/v1/featured')).json();
+  await page.goto('/');
+  const card = page.getByRole('link').filter({ hasText: data[0].listing.name }).first();
+  await card.click();
+  await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
+  await expect(page.getByRole('heading', { name: data[0].listing.name })).toBeVisible();
+});
+
+test('a page drawn for other settings is drawn afresh by the app, in the stored theme', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, colorScheme: 'light' });
+  // The cookie says light; the store says dark, as after a change the server never heard of.
+  await context.addInitScript(() => localStorage.setItem('ombira_theme_mode', 'text:dark'));
+  const page = await context.newPage();
+  const seen = troubles(page);
+  await page.goto('/food');
+  await expect(page.getByRole('heading', { name: 'Food' })).toBeVisible();
+  expect(await takenOver(page)).toBe(false);
+  const darkSurface = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('#root div')).some(
+        (view) => getComputedStyle(view).backgroundColor === 'rgb(16, 21, 16)',
+      ),
+    );
+  await expect.poll(darkSurface).toBe(true);
+  await page.waitForLoadState('networkidle');
+  expect(seen).toEqual([]);
+  await context.close();
+});

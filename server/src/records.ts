@@ -1,33 +1,23 @@
+import type { Selectable } from 'kysely';
+
 import type { ListingType, StoredType } from './catalogue';
+import type { ListingsTable } from './db/schema';
 import { type JsonObject, type JsonValue, parseStoredObject } from './json';
 import { kampalaIso } from './time';
 
 // Turns stored rows into the JSON records of the API. Each type has its own keys, the ones the
 // app's mappers read: lists carry the summary keys only, details everything.
 
-export interface ListingRow {
-  id: number;
+/** A listing as the repositories read it: its stored columns and the cover joined beside them. */
+export type ListingRow = Omit<
+  Selectable<ListingsTable>,
+  'type' | 'ends_at' | 'position' | 'search_text'
+> & {
   type: StoredType;
-  slug: string | null;
-  name: string;
-  city_id: number | null;
-  subcategory_id: number | null;
-  parent_id: number | null;
-  area: string | null;
-  short_description: string | null;
-  description: string | null;
-  latitude: number | string | null;
-  longitude: number | string | null;
-  starts_at: string | null;
-  published_at: string | null;
-  view_count: number;
-  attributes: string;
-  created_at: string;
-  updated_at: string;
   cover_id: number | null;
   cover_path: string | null;
   cover_title: string | null;
-}
+};
 
 /** What a summary is made from: a listing without its long text. */
 export type SummaryRow = Omit<ListingRow, 'description'>;

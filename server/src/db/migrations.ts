@@ -17,6 +17,33 @@ import type { Engine } from './database';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyDb = Kysely<any>;
 
+/** The types search lists, in the order the SQLite search index keeps them. Stored keys depend
+ * on this order: append a new type (and re-key its rows in a migration), never reorder. */
+export const searchIndexTypes = [
+  'attraction',
+  'accommodation_property',
+  'event',
+  'article',
+  'food_place',
+  'nightlife_venue',
+  'shopping_place',
+  'rental_company',
+  'essential_service',
+  'rental_vehicle',
+] as const;
+
+/** The SQLite search index's row key: type, then position, then id, one integer in that order,
+ * so one type's matches come out of the index in the editors' order and a search of that type
+ * stops at its limit. Ids fill the low 31 bits (every id the API accepts), positions the next
+ * 27 (clamped: the seed numbers them from 0), the type's place in `searchIndexTypes` the top. */
+export const searchKey = {
+  idBits: 31,
+  positionBits: 27,
+  typeShift: 58,
+  /** The first key of the `index`th type (counted from 0). */
+  firstOf: (index: number) => BigInt(index + 1) << 58n,
+};
+
 function migrationsFor(engine: Engine): Record<string, Migration> {
   const serial = (column: ColumnDefinitionBuilder) =>
     engine === 'postgres'
@@ -351,6 +378,56 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
         for (const [name, columns] of indexes) {
           await db.schema.createIndex(name).on('listings').columns(columns).execute();
         }
+      },
+    },
+
+    // Search read every match of a word to keep each type's first twenty: thousands for one
+    // letter. This index is keyed in each type's order (see `searchKey`), and holds the city
+    // ("city4", or "nowhere" for guides of the whole country) as a word of its own, so a search
+    // reads only the matches it sends. It replaces the index of 0004.
+    '0006-search-in-order': {
+      async up(db: AnyDb) {
+        if (engine === 'postgres') return;
+        const rank = (row: string) =>
+          `CASE ${row}.type ${searchIndexTypes
+            .map((type, index) => `WHEN '${type}' THEN ${index + 1}`)
+            .join(' ')} ELSE 0 END`;
+        const key = (row: string) =>
+          sql.raw(
+            `((${rank(row)}) << ${searchKey.typeShift}) | ` +
+              `(MIN(MAX(${row}.position, 0), ${2 ** searchKey.positionBits - 1}) << ${searchKey.idBits}) | ` +
+              `(${row}.id & ${2 ** searchKey.idBits - 1})`,
+          );
+        const place = (row: string) =>
+          sql.raw(
+            `CASE WHEN ${row}.city_id IS NULL THEN 'nowhere' ELSE 'city' || ${row}.city_id END`,
+          );
+        await sql`DROP TRIGGER listings_search_insert`.execute(db);
+        await sql`DROP TRIGGER listings_search_delete`.execute(db);
+        await sql`DROP TRIGGER listings_search_update`.execute(db);
+        await sql`DROP TABLE listings_search`.execute(db);
+        // Contentless: the words are only matched, never read back; a key names its listing.
+        await sql`CREATE VIRTUAL TABLE listings_search_in_order USING fts5(
+          search_text, place, content = '', contentless_delete = 1,
+          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3')`.execute(db);
+        const insert = (row: string) =>
+          sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+            VALUES (${key(row)}, ${sql.raw(row)}.search_text, ${place(row)});`;
+        const remove = (row: string) =>
+          sql`DELETE FROM listings_search_in_order WHERE rowid = ${key(row)};`;
+        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
+          ${insert('new')}
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
+          ${remove('old')}
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_update
+          AFTER UPDATE OF id, type, position, city_id, search_text ON listings BEGIN
+          ${remove('old')}
+          ${insert('new')}
+        END`.execute(db);
+        await sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+          SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
       },
     },
   };

@@ -2,6 +2,7 @@ import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
 
 import type { ListingType } from '../catalogue';
 import type { Db, Engine } from '../db/database';
+import { searchIndexTypes, searchKey } from '../db/migrations';
 import type { Schema } from '../db/schema';
 import type { ListingRow, MediaRow, SummaryRow } from '../records';
 import { fts5Query, tsQuery } from '../search-terms';
@@ -129,51 +130,82 @@ export function listingsRepository(db: Db, engine: Engine) {
       return { rows: found, total: counted?.total ?? 0 };
     },
 
-    /** Up to `perType` listings of each type that match every phrase, in the editors' order. */
+    /** Up to `perType` listings of each type that match every phrase, in the editors' order;
+     * ended events are left out, as from the lists. */
     search: async (
       phrases: readonly (readonly string[])[],
       types: readonly ListingType[],
       city: number | null,
       perType: number,
-    ) => {
-      // Ranked on ids alone: a short word can match thousands of listings, and only the first
-      // few of each type are read in full.
-      let matches = db
-        .selectFrom('listings as l')
-        .select([
-          'l.id',
-          sql<number>`ROW_NUMBER() OVER (PARTITION BY l.type ORDER BY l.position)`.as('rank'),
-        ])
-        .where('l.type', 'in', types)
-        .where(
-          engine === 'postgres'
-            ? sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`
-            : sql<boolean>`l.id IN (SELECT rowid FROM listings_search WHERE listings_search MATCH ${fts5Query(phrases)})`,
-        );
-      if (city !== null) matches = matches.where(inCity('any', city));
-      const ranked = await db
-        .selectFrom(matches.as('m'))
-        .select(['m.id', 'm.rank'])
-        .where('m.rank', '<=', perType)
-        .execute();
-      if (ranked.length === 0) return [];
+      now: Date,
+    ): Promise<SummaryRow[]> => {
+      const at = now.toISOString();
+      // One limited select per type, so a short word that matches thousands of listings still
+      // reads only the first few of each type from the index, and only those rows in full.
+      const arms = types.flatMap((type) => {
+        if (engine === 'postgres') {
+          let arm = db
+            .selectFrom('listings as l')
+            .select(['l.id', 'l.type', 'l.position as order'])
+            .where('l.type', '=', type)
+            .where(sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`)
+            .where(notEnded(at));
+          if (city !== null) arm = arm.where(inCity('any', city));
+          return [arm.orderBy('l.position').orderBy('l.id').limit(perType)];
+        }
+        const index = searchIndexTypes.indexOf(type as (typeof searchIndexTypes)[number]);
+        if (index < 0) return [];
+        const place =
+          city === null
+            ? ''
+            : type === 'article'
+              ? ` AND place : (city${city} OR nowhere)`
+              : ` AND place : city${city}`;
+        const idMask = sql.lit(2 ** searchKey.idBits - 1);
+        const arm = db
+          .selectFrom(sql`listings_search_in_order`.as('s'))
+          .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = (s.rowid & ${idMask})`))
+          .select([
+            'l.id',
+            'l.type',
+            sql<number>`s.rowid >> ${sql.lit(searchKey.idBits)}`.as('order'),
+          ])
+          .where(
+            sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}`,
+          )
+          .where(sql<boolean>`s.rowid >= ${searchKey.firstOf(index)}`)
+          .where(sql<boolean>`s.rowid < ${searchKey.firstOf(index + 1)}`)
+          .where(notEnded(at));
+        return [arm.orderBy(sql`s.rowid`).limit(perType)];
+      });
+      const [first, ...rest] = arms.map((arm, index) =>
+        db.selectFrom(arm.as(`t${index}`)).selectAll(),
+      );
+      if (!first) return [];
+      const matches = await rest.reduce((union, arm) => union.unionAll(arm), first).execute();
+      if (matches.length === 0) return [];
+      const typeOrder = new Map(types.map((type, index) => [type as string, index]));
+      matches.sort(
+        (a, b) =>
+          (typeOrder.get(a.type) ?? 0) - (typeOrder.get(b.type) ?? 0) ||
+          a.order - b.order ||
+          a.id - b.id,
+      );
       const rows = new Map(
         (
           await listingsWithCover(db)
             .where(
               'l.id',
               'in',
-              ranked.map((match) => match.id),
+              matches.map((match) => match.id),
             )
             .execute()
         ).map((row) => [row.id, row]),
       );
-      return ranked
-        .sort((a, b) => a.rank - b.rank)
-        .flatMap((match) => {
-          const row = rows.get(match.id);
-          return row ? [row] : [];
-        });
+      return matches.flatMap((match) => {
+        const row = rows.get(match.id);
+        return row ? [row] : [];
+      });
     },
 
     /** The featured band in its order, each entry with its listing. */

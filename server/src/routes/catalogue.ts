@@ -187,6 +187,7 @@ export function catalogueRoutes(context: ServerContext, shared: CatalogueOptions
         modules.map((entry) => entry.type),
         query.city_id ?? null,
         searchGroupSize,
+        context.now(),
       );
       const records = context.records(request);
       for (const row of rows) {

@@ -1,6 +1,8 @@
 import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { sql } from 'kysely';
+
 import type { ListingType, StoredType } from '../catalogue';
 import { type Db, type Store, clearData, lockForSeeding } from '../db/database';
 import { paintAvatar, paintScene } from '../images/artwork';
@@ -125,6 +127,8 @@ export async function seedDatabase(store: Store, options: SeedOptions): Promise<
     return fillDatabase(trx, store.engine, options);
   });
   if (!images) return false;
+  // Fresh statistics, so the planner knows how common a word is before the first search.
+  if (store.engine === 'postgres') await sql`ANALYZE`.execute(store.db);
   writeImages(options.storagePath, images);
   return true;
 }

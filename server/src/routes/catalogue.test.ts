@@ -349,6 +349,12 @@ describe('search', () => {
     expect(Object.values(body.data).flat()).toEqual([]);
   });
 
+  it('leaves ended events out, as the Events list does', async () => {
+    const { body } = await get('/search?q=kampala%20city%20festival');
+    expect(body.data.event.map((item: Reply) => item.slug)).not.toContain('kampala-city-festival');
+    expect((await get('/events/kampala-city-festival')).status).toBe(200);
+  });
+
   it('narrows the search to a city', async () => {
     const { body } = await get(`/search?q=market&city_id=3`);
     const names = Object.values(body.data)
@@ -483,12 +489,14 @@ describe('events as time passes', () => {
     ['before it starts', 3, true],
     ['while it is on', 5, true],
     ['once it has ended', 7, false],
-  ])('lists and features the expo %s', async (_, days, shown) => {
+  ])('lists, features and finds the expo %s', async (_, days, shown) => {
     clock = new Date(seededAt.getTime() + days * 24 * 3_600_000);
     const events = (await later.json({ url: '/api/v1/events' })).body;
     const featured = (await later.json({ url: '/api/v1/featured' })).body;
+    const found = (await later.json({ url: '/api/v1/search?q=tourism%20expo' })).body;
     expect(events.data.some((item: Reply) => item.slug === expo)).toBe(shown);
     expect(featured.data.some((item: Reply) => item.listing.slug === expo)).toBe(shown);
+    expect(found.data.event.some((item: Reply) => item.slug === expo)).toBe(shown);
     expect(events.meta.total).toBe(events.data.length);
     const detail = await later.json({ url: `/api/v1/events/${expo}` });
     expect(detail.status).toBe(200);

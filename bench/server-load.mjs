@@ -5,25 +5,50 @@
 // Settings: SECONDS=5 per case, CONNECTIONS=32, SCALES=1,10,100 (copies of the seed data),
 // ENGINES=sqlite,postgres. PostgreSQL needs BENCH_DATABASE_URL (or TEST_DATABASE_URL): a server
 // on which this may create and drop databases of its own. BASELINE=DIR also measures the
-// backend of another checkout (its node_modules beside it) in the same run, side by side.
+// backend of another checkout (its node_modules beside it) in the same run, side by side;
+// BASELINE=old=DIR1,main=DIR2 measures several, each under its name. CACHE_SECONDS=0,2 runs
+// every case with each REPLY_CACHE_SECONDS in turn, on one seeded database. A build that does
+// not read a setting (an older checkout without SEED_SCALE, DATABASE_URL or the reply cache) is
+// left out of the cases it cannot honour rather than measured on something else.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import pg from 'pg';
 
 const seconds = Number(process.env.SECONDS ?? 5);
 const connections = Number(process.env.CONNECTIONS ?? 32);
 const scales = (process.env.SCALES ?? '1,10,100').split(',').map(Number);
 const postgresUrl = process.env.BENCH_DATABASE_URL || process.env.TEST_DATABASE_URL;
-const baseline = process.env.BASELINE ? resolve(process.env.BASELINE) : undefined;
-const builds = baseline
-  ? [
-      ['before', baseline],
-      ['after', process.cwd()],
-    ]
-  : [['', process.cwd()]];
+const baselines = (process.env.BASELINE ?? '')
+  .split(',')
+  .filter(Boolean)
+  .map((entry, index) => {
+    const named = /^([\w.-]+)=(.+)$/.exec(entry);
+    return named
+      ? [named[1], resolve(named[2])]
+      : [index === 0 ? 'before' : `before${index + 1}`, resolve(entry)];
+  });
+const baseline = baselines.length > 0;
+const builds = baseline ? [...baselines, ['after', process.cwd()]] : [['', process.cwd()]];
+const cacheSettings = process.env.CACHE_SECONDS
+  ? process.env.CACHE_SECONDS.split(',').map((value) => value.trim())
+  : [undefined];
+
+/** Which settings a checkout's backend reads, so a case it would ignore is not measured. */
+function readsSetting(root, name) {
+  const settings = join(root, 'server', 'src', 'settings.ts');
+  return existsSync(settings) && readFileSync(settings, 'utf8').includes(name);
+}
+function honours(root, engine, scale, cache) {
+  return (
+    (engine !== 'postgres' || readsSetting(root, 'DATABASE_URL')) &&
+    (scale === 1 || readsSetting(root, 'SEED_SCALE')) &&
+    // A build without the reply cache builds every reply anew, as "0" asks.
+    (cache === undefined || cache === '0' || readsSetting(root, 'REPLY_CACHE_SECONDS'))
+  );
+}
 const engines = (process.env.ENGINES ?? (postgresUrl ? 'sqlite,postgres' : 'sqlite')).split(',');
 if (engines.includes('postgres') && !postgresUrl) {
   throw new Error('Name a PostgreSQL server in BENCH_DATABASE_URL to measure on it');
@@ -47,27 +72,34 @@ async function onServer(command) {
   }
 }
 
-/** Starts the server on a freshly seeded database; resolves with its origin and a stop. */
-async function start(engine, scale, folder, root, run) {
+/** A database of its own for one build and scale: where the server finds it, and a drop. */
+async function database(engine, folder, run) {
+  if (engine !== 'postgres') {
+    return { env: { DATABASE_PATH: join(folder, `bench-${run}.sqlite`) }, drop: async () => {} };
+  }
+  const name = `ombira_bench_${process.pid}_${run}`;
+  await onServer(`DROP DATABASE IF EXISTS ${name}`);
+  await onServer(`CREATE DATABASE ${name}`);
+  const url = new URL(postgresUrl);
+  url.pathname = `/${name}`;
+  return {
+    env: { DATABASE_URL: url.toString() },
+    drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
+/** Starts the server (seeding its database when empty); resolves with its origin and a stop. */
+async function start(root, folder, scale, cache, place) {
   const env = {
     ...process.env,
     PORT: '0',
     HOST: '127.0.0.1',
-    DATABASE_PATH: join(folder, `bench-${run}.sqlite`),
     STORAGE_PATH: join(tmpdir(), 'ombira-bench-storage'),
     WEB_ROOT: folder,
     SEED_SCALE: String(scale),
+    ...place,
   };
-  let dropDatabase = async () => undefined;
-  if (engine === 'postgres') {
-    const name = `ombira_bench_${process.pid}_${run}`;
-    await onServer(`DROP DATABASE IF EXISTS ${name}`);
-    await onServer(`CREATE DATABASE ${name}`);
-    const url = new URL(postgresUrl);
-    url.pathname = `/${name}`;
-    env.DATABASE_URL = url.toString();
-    dropDatabase = () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-  }
+  if (cache !== undefined) env.REPLY_CACHE_SECONDS = cache;
   const server = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     [join('server', 'src', 'main.ts')],
@@ -82,7 +114,6 @@ async function start(engine, scale, folder, root, run) {
       server.kill('SIGTERM');
       await new Promise((resolve) => server.on('exit', resolve));
     }
-    await dropDatabase();
   };
   try {
     const origin = await new Promise((resolve, reject) => {
@@ -106,67 +137,91 @@ const folder = mkdtempSync(join(tmpdir(), 'ombira-bench-'));
 const rows = [];
 let started = 0;
 const pad = (value, width) => String(value).padStart(width);
+const cacheLabel = (cache) => (cache === undefined ? 'default' : `${cache} s`);
+const width = Math.max(7, ...builds.map(([build]) => build.length));
 try {
-  console.log(`${seconds} s per case, ${connections} connections\n`);
-  console.log('build   engine     scale  case               req/s   p50 ms   p99 ms   bytes/reply');
+  console.log(`${seconds} s per case, ${connections} connections`);
+  for (const [build, root] of builds) console.log(`${build || 'build'}: ${basename(root)}`);
+  console.log(
+    `\n${'build'.padEnd(width)} engine     scale  cache    case               req/s   p50 ms   p99 ms   bytes/reply`,
+  );
   for (const engine of engines) {
     for (const scale of scales) {
       for (const [build, root] of builds) {
-        const seeding = Date.now();
+        const caches = cacheSettings.filter((cache) => honours(root, engine, scale, cache));
+        if (caches.length === 0) continue;
         started += 1;
-        const { origin, stop } = await start(engine, scale, folder, root, started);
-        const seeded = ((Date.now() - seeding) / 1000).toFixed(1);
+        const place = await database(engine, folder, started);
         try {
-          for (const [name, path] of cases) {
-            // A short warm-up lets V8 compile the hot paths and fills the statement cache.
-            await autocannon({ url: origin + path, duration: 1, connections, headers });
-            const result = await autocannon({
-              url: origin + path,
-              duration: seconds,
-              connections,
-              headers,
-            });
-            if (result.non2xx > 0 || result.errors > 0)
-              throw new Error(`${name}: ${result.non2xx} failed replies, ${result.errors} errors`);
-            const row = {
-              build,
-              engine,
-              scale,
-              name,
-              perSecond: Math.round(result.requests.total / seconds),
-              p50: result.latency.p50,
-              p99: result.latency.p99,
-              bytes: Math.round(result.throughput.total / result.requests.total),
-            };
-            rows.push(row);
-            console.log(
-              `${build.padEnd(7)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}`,
-            );
+          for (const cache of caches) {
+            const starting = Date.now();
+            const { origin, stop } = await start(root, folder, scale, cache, place.env);
+            const ready = ((Date.now() - starting) / 1000).toFixed(1);
+            try {
+              for (const [name, path] of cases) {
+                // A short warm-up lets V8 compile the hot paths and fills the statement cache.
+                await autocannon({ url: origin + path, duration: 1, connections, headers });
+                const result = await autocannon({
+                  url: origin + path,
+                  duration: seconds,
+                  connections,
+                  headers,
+                });
+                if (result.non2xx > 0 || result.errors > 0)
+                  throw new Error(
+                    `${name}: ${result.non2xx} failed replies, ${result.errors} errors`,
+                  );
+                const row = {
+                  build,
+                  engine,
+                  scale,
+                  cache,
+                  name,
+                  perSecond: Math.round(result.requests.total / seconds),
+                  p50: result.latency.p50,
+                  p99: result.latency.p99,
+                  bytes: Math.round(result.throughput.total / result.requests.total),
+                };
+                rows.push(row);
+                console.log(
+                  `${build.padEnd(width)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}`,
+                );
+              }
+              console.log(`${' '.repeat(width + 19)}(ready, seeded if new, in ${ready} s)`);
+            } finally {
+              await stop();
+            }
           }
-          console.log(`${' '.repeat(26)}(started and seeded in ${seeded} s)`);
         } finally {
-          await stop();
+          await place.drop();
         }
       }
     }
   }
-  const find = (build, engine, scale, name) =>
+  const find = (build, engine, scale, cache, name) =>
     rows.find(
-      (r) => r.build === build && r.engine === engine && r.scale === scale && r.name === name,
+      (r) =>
+        r.build === build &&
+        r.engine === engine &&
+        r.scale === scale &&
+        r.cache === cache &&
+        r.name === name,
     );
   if (baseline) {
-    console.log('\nbefore / after: req/s and p99 ms');
+    const names = builds.map(([build]) => build);
+    console.log(`\n${names.join(' / ')}: req/s and p99 ms (- where a build was not measured)`);
     for (const engine of engines) {
       for (const scale of scales) {
-        for (const [name] of cases) {
-          const [before, after] = [
-            find('before', engine, scale, name),
-            find('after', engine, scale, name),
-          ];
-          if (before && after)
+        for (const cache of cacheSettings) {
+          for (const [name] of cases) {
+            const found = names.map((build) => find(build, engine, scale, cache, name));
+            if (found.filter(Boolean).length < 2) continue;
+            const rates = found.map((row) => pad(row ? row.perSecond : '-', 6)).join(' -> ');
+            const p99s = found.map((row) => pad(row ? row.p99 : '-', 4)).join(' -> ');
             console.log(
-              `${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${name.padEnd(17)} ${pad(before.perSecond, 6)} -> ${pad(after.perSecond, 6)} req/s   ${pad(before.p99, 4)} -> ${pad(after.p99, 4)} ms`,
+              `${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${rates} req/s   ${p99s} ms`,
             );
+          }
         }
       }
     }
@@ -177,12 +232,17 @@ try {
     console.log(`\np99 at ${largest}x against 1x`);
     for (const [build] of builds) {
       for (const engine of engines) {
-        for (const [name] of cases) {
-          const [small, large] = [find(build, engine, 1, name), find(build, engine, largest, name)];
-          if (small && large)
-            console.log(
-              `${build.padEnd(7)} ${engine.padEnd(10)} ${name.padEnd(17)} ${(large.p99 / Math.max(small.p99, 1)).toFixed(1)}x`,
-            );
+        for (const cache of cacheSettings) {
+          for (const [name] of cases) {
+            const [small, large] = [
+              find(build, engine, 1, cache, name),
+              find(build, engine, largest, cache, name),
+            ];
+            if (small && large)
+              console.log(
+                `${build.padEnd(width)} ${engine.padEnd(10)} ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${(large.p99 / Math.max(small.p99, 1)).toFixed(1)}x`,
+              );
+          }
         }
       }
     }

@@ -1,4 +1,4 @@
-import { type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
+import { type Expression, type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
 
 import type { ListingType } from '../catalogue';
 import type { Db, Engine } from '../db/database';
@@ -142,7 +142,7 @@ export function listingsRepository(db: Db, engine: Engine) {
       const at = now.toISOString();
       // One limited select per type, so a short word that matches thousands of listings still
       // reads only the first few of each type from the index, and only those rows in full.
-      const arms = types.flatMap((type) => {
+      const arms = types.flatMap((type): Expression<unknown>[] => {
         if (engine === 'postgres') {
           let arm = db
             .selectFrom('listings as l')
@@ -161,28 +161,35 @@ export function listingsRepository(db: Db, engine: Engine) {
             : type === 'article'
               ? ` AND place : (city${city} OR nowhere)`
               : ` AND place : city${city}`;
-        const idMask = sql.lit(2 ** searchKey.idBits - 1);
+        const id = sql<number>`s.rowid & ${sql.lit(2 ** searchKey.idBits - 1)}`;
+        const inRange = sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}
+          AND s.rowid >= ${searchKey.firstOf(index)} AND s.rowid < ${searchKey.firstOf(index + 1)}`;
         const arm = db
           .selectFrom(sql`listings_search_in_order`.as('s'))
-          .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = (s.rowid & ${idMask})`))
           .select([
-            'l.id',
-            'l.type',
+            id.as('id'),
+            sql<string>`${type}`.as('type'),
             sql<number>`s.rowid >> ${sql.lit(searchKey.idBits)}`.as('order'),
           ])
-          .where(
-            sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}`,
+          .where(inRange);
+        // Only events end: they alone read their rows; the other types stay in the index.
+        return [
+          (type === 'event'
+            ? arm
+                .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = ${id}`))
+                .where(notEnded(at))
+            : arm
           )
-          .where(sql<boolean>`s.rowid >= ${searchKey.firstOf(index)}`)
-          .where(sql<boolean>`s.rowid < ${searchKey.firstOf(index + 1)}`)
-          .where(notEnded(at));
-        return [arm.orderBy(sql`s.rowid`).limit(perType)];
+            .orderBy(sql`s.rowid`)
+            .limit(perType),
+        ];
       });
-      const [first, ...rest] = arms.map((arm, index) =>
-        db.selectFrom(arm.as(`t${index}`)).selectAll(),
-      );
-      if (!first) return [];
-      const matches = await rest.reduce((union, arm) => union.unionAll(arm), first).execute();
+      if (arms.length === 0) return [];
+      // Each select a table of its own: a union's arms cannot be ordered or limited bare.
+      const { rows: matches } = await sql<{ id: number; type: string; order: number }>`${sql.join(
+        arms.map((arm, index) => sql`SELECT * FROM ${arm} AS ${sql.id(`t${index}`)}`),
+        sql` UNION ALL `,
+      )}`.execute(db);
       if (matches.length === 0) return [];
       const typeOrder = new Map(types.map((type, index) => [type as string, index]));
       matches.sort(
@@ -191,13 +198,15 @@ export function listingsRepository(db: Db, engine: Engine) {
           a.order - b.order ||
           a.id - b.id,
       );
+      // The ids as one parameter: one statement text (prepared once) whatever their number.
+      const ids = matches.map((match) => match.id);
       const rows = new Map(
         (
           await listingsWithCover(db)
             .where(
-              'l.id',
-              'in',
-              matches.map((match) => match.id),
+              engine === 'postgres'
+                ? sql<boolean>`l.id = ANY(${ids}::integer[])`
+                : sql<boolean>`l.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
             )
             .execute()
         ).map((row) => [row.id, row]),

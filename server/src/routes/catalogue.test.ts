@@ -387,6 +387,40 @@ describe('search', () => {
   });
 });
 
+describe('search after an operator edits listings', () => {
+  let edited: TestApp;
+  beforeAll(async () => {
+    edited = await createTestApp();
+  }, 60_000);
+  afterAll(() => edited.close());
+  const names = async (url: string) =>
+    ((await edited.json({ url: `/api/v1${url}` })).body.data.shopping ?? []).map(
+      (item: Reply) => item.name,
+    );
+  const jinja = 'Jinja Central Market';
+  const change = (values: { city_id?: number; position?: number }) =>
+    edited.query((db) =>
+      db.updateTable('listings').set(values).where('name', '=', jinja).execute(),
+    );
+
+  it('finds a listing in the city it was moved to, and no longer in its old one', async () => {
+    await change({ city_id: kampala });
+    expect(await names('/search?q=market&city_id=3')).not.toContain(jinja);
+    expect(await names(`/search?q=market&city_id=${kampala}`)).toContain(jinja);
+  });
+
+  it('lists a listing moved to the front first', async () => {
+    await change({ position: 0 });
+    expect((await names('/search?q=market'))[0]).toBe(jinja);
+  });
+
+  it('finds a deleted listing no more', async () => {
+    await edited.query((db) => db.deleteFrom('listings').where('name', '=', jinja).execute());
+    expect(await names('/search?q=market')).not.toContain(jinja);
+    expect((await names('/search?q=market')).length).toBeGreaterThan(0);
+  });
+});
+
 describe('slugs that try to inject SQL', () => {
   it.each(["x' OR '1'='1", "kasubi-tombs'; DROP TABLE listings; --", 'kasubi-tombs" OR ""="'])(
     '%s finds nothing and leaves the data alone',

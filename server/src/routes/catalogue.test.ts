@@ -371,6 +371,8 @@ describe('search', () => {
     ['a quote and a UNION', "x' UNION SELECT id, name FROM users --"],
     ['a LIKE wildcard', '%'],
     ['an underscore', '_'],
+    ["the index's word for a city", 'city1'],
+    ["the index's word for the whole country", 'nowhere'],
   ])('answers %s with empty groups and changes nothing', async (_, q) => {
     const before = (await get('/attractions')).body.meta.total;
     const { status, body } = await get(`/search?q=${encodeURIComponent(q)}`);

@@ -73,6 +73,82 @@ function notEnded(now: string) {
   };
 }
 
+/** What a search finds of one type, before its rows are read: the id and its place in order. */
+type Match = { id: number; type: string; order: number };
+type Matcher = (
+  phrases: readonly (readonly string[])[],
+  types: readonly ListingType[],
+  city: number | null,
+  perType: number,
+  at: string,
+) => Promise<Match[]>;
+
+// One limited select per type, so a short word that matches thousands of listings still reads
+// only the first few of each type from the index, and only those rows in full.
+
+function postgresMatcher(db: Db): Matcher {
+  return async (phrases, types, city, perType, at) => {
+    // One select, planned once and run for each type in turn: ten selects took longer to plan
+    // than to run. The planner picks the list order's index for a common word, the text index
+    // for a rare one.
+    let arm = db
+      .selectFrom('listings as l')
+      .select(['l.id', 'l.type', 'l.position as order'])
+      .where('l.type', '=', sql<string>`t.type`)
+      .where(sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`)
+      .where(notEnded(at));
+    if (city !== null) arm = arm.where(inCity('any', city));
+    const inOrder = arm.orderBy('l.position').orderBy('l.id').limit(perType);
+    const { rows } = await sql<Match>`SELECT x.* FROM unnest(${types}::text[]) AS t(type)
+      CROSS JOIN LATERAL ${inOrder} AS x`.execute(db);
+    return rows;
+  };
+}
+
+function sqliteMatcher(db: Db): Matcher {
+  return async (phrases, types, city, perType, at) => {
+    const arms = types.flatMap((type): Expression<unknown>[] => {
+      const index = searchIndexTypes.indexOf(type as (typeof searchIndexTypes)[number]);
+      if (index < 0) return [];
+      const place =
+        city === null
+          ? ''
+          : type === 'article'
+            ? ` AND place : (city${city} OR nowhere)`
+            : ` AND place : city${city}`;
+      const id = sql<number>`s.rowid & ${sql.lit(2 ** searchKey.idBits - 1)}`;
+      const inRange = sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}
+          AND s.rowid >= ${searchKey.firstOf(index)} AND s.rowid < ${searchKey.firstOf(index + 1)}`;
+      const arm = db
+        .selectFrom(sql`listings_search_in_order`.as('s'))
+        .select([
+          id.as('id'),
+          sql<string>`${type}`.as('type'),
+          sql<number>`s.rowid >> ${sql.lit(searchKey.idBits)}`.as('order'),
+        ])
+        .where(inRange);
+      // Only events end: they alone read their rows; the other types stay in the index.
+      return [
+        (type === 'event'
+          ? arm
+              .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = ${id}`))
+              .where(notEnded(at))
+          : arm
+        )
+          .orderBy(sql`s.rowid`)
+          .limit(perType),
+      ];
+    });
+    if (arms.length === 0) return [];
+    // Each select a table of its own: a union's arms cannot be ordered or limited bare.
+    const { rows } = await sql<Match>`${sql.join(
+      arms.map((arm, index) => sql`SELECT * FROM ${arm} AS ${sql.id(`t${index}`)}`),
+      sql` UNION ALL `,
+    )}`.execute(db);
+    return rows;
+  };
+}
+
 export interface ListPage {
   type: ListingType;
   city: number | null;
@@ -82,6 +158,7 @@ export interface ListPage {
 }
 
 export function listingsRepository(db: Db, engine: Engine) {
+  const matchesOf = engine === 'postgres' ? postgresMatcher(db) : sqliteMatcher(db);
   return {
     byId: (id: number): Promise<ListingRow | undefined> =>
       listingsWithCover(db).select('l.description').where('l.id', '=', id).executeTakeFirst(),
@@ -139,57 +216,7 @@ export function listingsRepository(db: Db, engine: Engine) {
       perType: number,
       now: Date,
     ): Promise<SummaryRow[]> => {
-      const at = now.toISOString();
-      // One limited select per type, so a short word that matches thousands of listings still
-      // reads only the first few of each type from the index, and only those rows in full.
-      const arms = types.flatMap((type): Expression<unknown>[] => {
-        if (engine === 'postgres') {
-          let arm = db
-            .selectFrom('listings as l')
-            .select(['l.id', 'l.type', 'l.position as order'])
-            .where('l.type', '=', type)
-            .where(sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`)
-            .where(notEnded(at));
-          if (city !== null) arm = arm.where(inCity('any', city));
-          return [arm.orderBy('l.position').orderBy('l.id').limit(perType)];
-        }
-        const index = searchIndexTypes.indexOf(type as (typeof searchIndexTypes)[number]);
-        if (index < 0) return [];
-        const place =
-          city === null
-            ? ''
-            : type === 'article'
-              ? ` AND place : (city${city} OR nowhere)`
-              : ` AND place : city${city}`;
-        const id = sql<number>`s.rowid & ${sql.lit(2 ** searchKey.idBits - 1)}`;
-        const inRange = sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}
-          AND s.rowid >= ${searchKey.firstOf(index)} AND s.rowid < ${searchKey.firstOf(index + 1)}`;
-        const arm = db
-          .selectFrom(sql`listings_search_in_order`.as('s'))
-          .select([
-            id.as('id'),
-            sql<string>`${type}`.as('type'),
-            sql<number>`s.rowid >> ${sql.lit(searchKey.idBits)}`.as('order'),
-          ])
-          .where(inRange);
-        // Only events end: they alone read their rows; the other types stay in the index.
-        return [
-          (type === 'event'
-            ? arm
-                .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = ${id}`))
-                .where(notEnded(at))
-            : arm
-          )
-            .orderBy(sql`s.rowid`)
-            .limit(perType),
-        ];
-      });
-      if (arms.length === 0) return [];
-      // Each select a table of its own: a union's arms cannot be ordered or limited bare.
-      const { rows: matches } = await sql<{ id: number; type: string; order: number }>`${sql.join(
-        arms.map((arm, index) => sql`SELECT * FROM ${arm} AS ${sql.id(`t${index}`)}`),
-        sql` UNION ALL `,
-      )}`.execute(db);
+      const matches = await matchesOf(phrases, types, city, perType, now.toISOString());
       if (matches.length === 0) return [];
       const typeOrder = new Map(types.map((type, index) => [type as string, index]));
       matches.sort(

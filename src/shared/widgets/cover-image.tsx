@@ -1,5 +1,5 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useOmbiraTheme } from '@/theme';
 
@@ -21,6 +21,8 @@ export interface CoverImageProps {
 export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
   const theme = useOmbiraTheme();
   const [failedUrl, setFailedUrl] = useState<string>();
+  // The same handler while the address stays, so the memoised picture skips the re-render.
+  const onError = useCallback(() => setFailedUrl(url), [url]);
   if (url === undefined || url === '' || failedUrl === url)
     return <PlaceholderCover label={label} />;
   return (
@@ -28,7 +30,7 @@ export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
       url={url}
       fit={fit}
       background={theme.colors.surfaceContainerHighest}
-      onError={() => setFailedUrl(url)}
+      onError={onError}
     />
   );
 }

@@ -13,7 +13,7 @@ export interface CoverPictureProps {
 // One source per address and one box per colour for the whole run: a cover handed equal props
 // skips its re-render, and the image view does not resolve a new style.
 const sources = new Map<string, ImageSource>();
-const boxes = new Map<string, ImageStyle>();
+const boxes = new Map<string, { box: ImageStyle }>();
 
 function sourceFor(url: string): ImageSource {
   let source = sources.get(url);
@@ -24,13 +24,14 @@ function sourceFor(url: string): ImageSource {
   return source;
 }
 
-function boxFor(background: string): ImageStyle {
-  let box = boxes.get(background);
-  if (box === undefined) {
-    box = StyleSheet.flatten([styles.box, { backgroundColor: background }]);
-    boxes.set(background, box);
+/** The box of a cover in a colour: it fills its parent. */
+export function coverBoxFor(background: string): ImageStyle {
+  let sheet = boxes.get(background);
+  if (sheet === undefined) {
+    sheet = StyleSheet.create({ box: { ...box, backgroundColor: background } });
+    boxes.set(background, sheet);
   }
-  return box;
+  return sheet.box;
 }
 
 const onWeb = Platform.OS === 'web';
@@ -61,7 +62,7 @@ export const CoverPicture = memo(function CoverPicture({
       // No cross-fade on the web: the browser shows a picture as it arrives, and a fade per
       // cover costs a style change and two more renders of each image view.
       transition={onWeb ? 0 : 120}
-      style={boxFor(background)}
+      style={coverBoxFor(background)}
       // Decorative: the card, heading or title around every cover names the listing.
       accessible={false}
       accessibilityLabel=""
@@ -71,4 +72,4 @@ export const CoverPicture = memo(function CoverPicture({
   );
 });
 
-const styles = StyleSheet.create({ box: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } });
+const box = { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } as const;

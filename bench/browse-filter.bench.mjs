@@ -5,8 +5,13 @@
 //   node bench/browse-filter.bench.mjs                      (builds the web app into a temp dir)
 //   WEB_ROOT=/tmp/my-dist node bench/browse-filter.bench.mjs (uses an existing web build)
 //   BEFORE_WEB_ROOT=/tmp/old-dist node bench/browse-filter.bench.mjs
-//     (measures an older build first, then this one, and prints the two side by side)
+//     (measures an older build beside this one, and prints the two side by side)
+//   BASELINE=main node bench/browse-filter.bench.mjs
+//     (builds that commit of this repository first, in a temp dir, and measures it beside this one)
+// The builds take turns, round by round, so a machine that gets busier halfway through slows
+// them alike.
 import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -66,6 +71,30 @@ function buildWeb() {
   return folder;
 }
 
+/**
+ * Builds a commit of this repository: its files in a temp dir beside a hard-linked copy of this
+ * checkout's packages (the same disk, no copying), exported with its own export script.
+ */
+function buildCommit(commit) {
+  const checkout = mkdtempSync(join(tmpdir(), 'ombira-bench-checkout-'));
+  const output = mkdtempSync(join(tmpdir(), 'ombira-bench-web-'));
+  try {
+    const files = execFileSync('git', ['archive', commit], { maxBuffer: 1 << 30 });
+    execFileSync('tar', ['-x', '-C', checkout], { input: files });
+    execFileSync('cp', ['-al', resolve('node_modules'), join(checkout, 'node_modules')]);
+    const script =
+      "import('./scripts/export-app.mjs').then((m) => process.exit(m.exportWeb(process.argv[1], " +
+      "['ignore', 'ignore', 'inherit']).status ?? 1))";
+    execFileSync('node', ['-e', script, output], { cwd: checkout, stdio: 'inherit' });
+    return output;
+  } catch (error) {
+    rmSync(output, { recursive: true, force: true });
+    throw error;
+  } finally {
+    rmSync(checkout, { recursive: true, force: true });
+  }
+}
+
 const contentTypes = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -93,14 +122,20 @@ async function serveWeb(root) {
   return { server, origin: `http://127.0.0.1:${server.address().port}` };
 }
 
-const builtRoot = process.env.WEB_ROOT ? undefined : buildWeb();
+const baseline = process.env.BASELINE;
+const builtRoots = [];
+const built = (root) => {
+  builtRoots.push(root);
+  return root;
+};
 const builds = [
+  ...(baseline ? [{ label: baseline, root: built(buildCommit(baseline)) }] : []),
   ...(process.env.BEFORE_WEB_ROOT ? [{ label: 'before', root: process.env.BEFORE_WEB_ROOT }] : []),
-  {
-    label: process.env.BEFORE_WEB_ROOT ? 'after' : 'this build',
-    root: process.env.WEB_ROOT ?? builtRoot,
-  },
 ];
+builds.push({
+  label: builds.length > 0 ? 'after' : 'this build',
+  root: process.env.WEB_ROOT ?? built(buildWeb()),
+});
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
 
 console.log(
@@ -108,12 +143,24 @@ console.log(
     `again, ${rounds} rounds after a warm-up round. Milliseconds from the key press to the frame ` +
     'that shows the re-rendered list.',
 );
-const results = [];
+const results = builds.map((build) => ({ ...build, modes: {} }));
+const opened = [];
 try {
-  for (const build of builds) results.push({ ...build, modes: await benchBuild(build) });
+  for (const build of builds) opened.push(await openBuild(build));
+  for (const mode of ['grid', 'list']) {
+    const runs = opened.map((tab) => ({ tab, mode, rows: [], typedTimes: [], work: {} }));
+    for (const run of runs) await run.tab.enter(mode);
+    for (let round = 0; round <= rounds; round++) {
+      for (const run of runs) await typeRound(run, round);
+    }
+    runs.forEach((run, i) => {
+      results[i].modes[mode] = report(run);
+    });
+  }
 } finally {
+  for (const tab of opened) await tab.close();
   await browser.close();
-  if (builtRoot) rmSync(builtRoot, { recursive: true, force: true });
+  for (const root of builtRoots) rmSync(root, { recursive: true, force: true });
 }
 let met = true;
 if (results.length > 1) console.log('\nside by side, list re-rendered (ms)');
@@ -124,87 +171,87 @@ for (const mode of ['grid', 'list']) {
 }
 console.log(`\ntarget under ${targetMs} ms at p95, grid and list: ${met ? 'met' : 'NOT met'}`);
 
-/** Measures one web build in grid mode, then in list mode. */
-async function benchBuild({ label, root }) {
+/** Opens the Food screen of one web build in a tab of its own, with the probe installed. */
+async function openBuild({ label, root }) {
   const { server, origin } = await serveWeb(root);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  try {
-    await context.route('**/api/v1/**', (route) => {
-      const path = new URL(route.request().url()).pathname.replace(/^\/api\/v1/, '');
-      const body =
-        path === '/food-places'
-          ? page
-          : path === '/subcategories'
-            ? { data: subcategories }
-            : path === '/cities'
-              ? { data: [city] }
-              : { data: [] };
-      return route.fulfill({ json: body });
-    });
-    await context.route('**/bench-covers/**', (route) =>
-      route.fulfill({ body: coverPng, contentType: 'image/png' }),
-    );
-    const tab = await context.newPage();
-    const cdp = await context.newCDPSession(tab);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await tab.goto(`${origin}/food`);
-    const filterField = tab.getByLabel('Search restaurants, cafes, street food');
-    // A card is a link in newer builds and was a button before.
-    const first = { name: page.data[0].name };
-    await tab.getByRole('link', first).or(tab.getByRole('button', first)).first().waitFor();
-    await tab.waitForTimeout(1500);
-    await installProbe(tab);
-    const modes = {};
-    // Thread time of the page's main thread, which the load of other processes on the machine
-    // barely moves: a steadier comparison of two builds than the latencies alone.
-    await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
-    for (const mode of ['grid', 'list']) {
+  await context.route('**/api/v1/**', (route) => {
+    const path = new URL(route.request().url()).pathname.replace(/^\/api\/v1/, '');
+    const body =
+      path === '/food-places'
+        ? page
+        : path === '/subcategories'
+          ? { data: subcategories }
+          : path === '/cities'
+            ? { data: [city] }
+            : { data: [] };
+    return route.fulfill({ json: body });
+  });
+  await context.route('**/bench-covers/**', (route) =>
+    route.fulfill({ body: coverPng, contentType: 'image/png' }),
+  );
+  const tab = await context.newPage();
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await tab.goto(`${origin}/food`);
+  const filterField = tab.getByLabel('Search restaurants, cafes, street food');
+  // A card is a link in newer builds and was a button before.
+  const first = { name: page.data[0].name };
+  await tab.getByRole('link', first).or(tab.getByRole('button', first)).first().waitFor();
+  await tab.waitForTimeout(1500);
+  await installProbe(tab);
+  // Thread time of the page's main thread, which the load of other processes on the machine
+  // barely moves: a steadier comparison of two builds than the latencies alone.
+  await cdp.send('Performance.enable', { timeDomain: 'threadTicks' });
+  return {
+    label,
+    tab,
+    cdp,
+    filterField,
+    async enter(mode) {
       if (mode === 'list') await tab.getByRole('button', { name: 'List view' }).click();
-      const before = await mainThreadWork(cdp);
-      const list = await measure(tab, filterField, `${label}, ${mode} mode`);
-      const after = await mainThreadWork(cdp);
-      const keystrokes = (rounds + 1) * typed.length * 2;
-      const per = (key) => `${(((after[key] - before[key]) * 1000) / keystrokes).toFixed(1)}`;
-      const work = `main thread per keystroke: script ${per('ScriptDuration')} ms, style ${per('RecalcStyleDuration')} ms, layout ${per('LayoutDuration')} ms, all tasks ${per('TaskDuration')} ms`;
-      console.log(work);
-      modes[mode] = { ...list, text: `${list.text}; ${work}` };
+    },
+    async close() {
+      await context.close();
+      server.close();
+    },
+  };
+}
+
+/** Types the filter and deletes it again once in one build, adding up its figures. */
+async function typeRound(run, round) {
+  const { tab, cdp, filterField } = run.tab;
+  const keys = [...typed, ...[...typed].map(() => 'Backspace')];
+  const before = await mainThreadWork(cdp);
+  await filterField.click();
+  let text = '';
+  for (const [i, key] of keys.entries()) {
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    // Armed in the page before the key goes down: the wait starts from the key press itself.
+    const settled = tab.evaluate(
+      ([t, names]) => window.__benchNextKey(t, names),
+      [text, expectedNames(text)],
+    );
+    await tab.evaluate(() => window.__benchArmed);
+    await tab.keyboard.press(key);
+    const { typed: typedMs, list } = await settled;
+    // The first round is not counted: the engine compiles the hot paths on first use.
+    if (round > 0) {
+      (run.rows[i] ??= []).push(list);
+      run.typedTimes.push(typedMs);
     }
-    return modes;
-  } finally {
-    await context.close();
-    server.close();
+  }
+  if (round === 0) return;
+  const after = await mainThreadWork(cdp);
+  for (const key of ['ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'TaskDuration']) {
+    run.work[key] = (run.work[key] ?? 0) + after[key] - before[key];
   }
 }
 
-/**
- * Types the filter and deletes it again, round after round; prints the figures of one mode and
- * hands back their summary.
- */
-async function measure(tab, filterField, mode) {
+/** Prints the figures of one build in one mode and hands back their summary. */
+function report({ tab, mode, rows, typedTimes, work }) {
   const keys = [...typed, ...[...typed].map(() => 'Backspace')];
-  const rows = keys.map(() => []);
-  const typedTimes = [];
-  // The first round is not counted: the engine compiles the hot paths on first use.
-  for (let round = 0; round <= rounds; round++) {
-    await filterField.click();
-    let text = '';
-    for (const [i, key] of keys.entries()) {
-      text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-      // Armed in the page before the key goes down: the wait starts from the key press itself.
-      const settled = tab.evaluate(
-        ([t, names]) => window.__benchNextKey(t, names),
-        [text, expectedNames(text)],
-      );
-      await tab.evaluate(() => window.__benchArmed);
-      await tab.keyboard.press(key);
-      const { typed: typedMs, list } = await settled;
-      if (round > 0) {
-        rows[i].push(list);
-        typedTimes.push(typedMs);
-      }
-    }
-  }
-  console.log(`\n${mode}`);
+  console.log(`\n${tab.label}, ${mode} mode`);
   console.log(
     `key        shown ${Array.from({ length: rounds }, (_, r) => `    #${r + 1}`).join('')}`,
   );
@@ -218,7 +265,11 @@ async function measure(tab, filterField, mode) {
   const field = summary(typedTimes);
   console.log(`${list.count} keystrokes, list re-rendered: ${list.text}`);
   console.log(`typed text shown in the field: ${field.text}`);
-  return list;
+  const keystrokes = rounds * keys.length;
+  const per = (key) => `${((work[key] * 1000) / keystrokes).toFixed(1)}`;
+  const thread = `main thread per keystroke: script ${per('ScriptDuration')} ms, style ${per('RecalcStyleDuration')} ms, layout ${per('LayoutDuration')} ms, all tasks ${per('TaskDuration')} ms`;
+  console.log(thread);
+  return { ...list, text: `${list.text}; ${thread}` };
 }
 
 async function mainThreadWork(cdp) {

@@ -199,3 +199,34 @@ test('a page drawn for other settings is drawn afresh by the app, in the stored 
   expect(seen).toEqual([]);
   await context.close();
 });
+
+test.describe('cover pictures', () => {
+  const pages = [
+    {
+      path: '/food',
+      api: '/api/v1/food-places?page=1',
+      cover: (reply: Reply) => (reply.data[0]?.cover as { url: string }).url,
+    },
+    {
+      path: '/listing/attraction/kasubi-tombs',
+      api: '/api/v1/attractions/kasubi-tombs',
+      cover: (reply: Reply) => (reply.data.cover as { url: string }).url,
+    },
+  ];
+
+  for (const drawn of pages) {
+    test(`${drawn.path} arrives with its cover picture at the address the app draws`, async ({
+      page,
+      request,
+    }) => {
+      const cover = drawn.cover((await (await request.get(drawn.api)).json()) as Reply);
+      const html = await (await request.get(drawn.path)).text();
+      const sources = [...html.matchAll(/<img [^>]*src="([^"]*)"/g)].map((match) => match[1]);
+      expect(sources).toContain(cover);
+      // The app, once it has taken the page over, still shows that picture there.
+      await page.goto(drawn.path);
+      await expect(page.locator(`img[src="${cover}"]`).first()).toBeVisible();
+      expect(await takenOver(page)).toBe(true);
+    });
+  }
+});

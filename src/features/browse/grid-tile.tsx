@@ -1,5 +1,11 @@
 import { memo, type ReactNode } from 'react';
-import { type PressableStateCallbackType, StyleSheet, Text, View } from 'react-native';
+import {
+  type PressableStateCallbackType,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { CoverImage } from '@/shared/widgets/cover-image';
@@ -35,7 +41,9 @@ export function tileLookFor(theme: OmbiraTheme, size: TileSize) {
     subcategory: { ...accent, marginTop: 'auto' },
   });
   return {
-    muted: theme.colors.onSurfaceVariant,
+    // One element for every tile: React passes over an element it was handed before, so the
+    // icon is not drawn again when a tile gets another listing.
+    marker: <Icon name="map-marker-outline" size={14} color={theme.colors.onSurfaceVariant} />,
     ripple: { color: theme.colors.surfaceContainerHighest, foreground: true },
     styles,
     pressable: ({ pressed }: PressableStateCallbackType) =>
@@ -76,7 +84,7 @@ export const GridTileView = memo(function GridTileView({
         </Text>
         {listing.city !== undefined ? (
           <Text numberOfLines={1} style={s.city}>
-            <Icon name="map-marker-outline" size={14} color={look.muted} /> {listing.city.name}
+            {look.marker} {listing.city.name}
           </Text>
         ) : null}
         {listing.priceLabel !== undefined ? (
@@ -102,18 +110,36 @@ export interface GridRowProps {
   children: ReactNode;
 }
 
+// Rows sit at a few offsets only: one compiled style per offset and spacing, not an inline
+// style resolved again for every row on every keystroke.
+const rowStyles = new Map<string, { row: ViewStyle }>();
+
+function rowStyleFor(top: number, spacing: number): ViewStyle {
+  const key = `${top}:${spacing}`;
+  let sheet = rowStyles.get(key);
+  if (sheet === undefined) {
+    // Offsets change with the width only; a window resized many times starts afresh.
+    if (rowStyles.size > 500) rowStyles.clear();
+    sheet = StyleSheet.create({
+      row: {
+        position: 'absolute',
+        flexDirection: 'row',
+        top,
+        left: spacing,
+        right: spacing,
+        columnGap: spacing,
+      },
+    });
+    rowStyles.set(key, sheet);
+  }
+  return sheet.row;
+}
+
 /** One row of tiles, placed at its own offset in the grid. */
 export function GridRowView({ top, spacing, onFocus, children }: GridRowProps) {
   return (
-    <View
-      style={[rowStyles.row, { top, left: spacing, right: spacing, columnGap: spacing }]}
-      onFocus={onFocus}
-    >
+    <View style={rowStyleFor(top, spacing)} onFocus={onFocus}>
       {children}
     </View>
   );
 }
-
-const rowStyles = StyleSheet.create({
-  row: { position: 'absolute', flexDirection: 'row' },
-});

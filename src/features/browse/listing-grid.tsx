@@ -53,20 +53,33 @@ interface GridContent {
 // the scroll view around them as it is.
 const GridContentContext = createContext<GridContent | null>(null);
 
-/** One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. */
-const GridRow = memo(function GridRow({
-  listings,
-  row,
-  columns,
-  pitch,
-  onFocusRow,
-}: {
+interface GridRowProps {
   listings: readonly ListingSummary[];
   row: number;
   columns: number;
   pitch: number;
   onFocusRow: (row: number) => void;
-}) {
+}
+
+// A keystroke hands every row a new list; a row whose own tiles keep their listings skips its
+// re-render.
+function sameRow(a: GridRowProps, b: GridRowProps): boolean {
+  if (
+    a.row !== b.row ||
+    a.columns !== b.columns ||
+    a.pitch !== b.pitch ||
+    a.onFocusRow !== b.onFocusRow
+  ) {
+    return false;
+  }
+  for (let i = a.row * a.columns; i < (a.row + 1) * a.columns; i++) {
+    if (a.listings[i] !== b.listings[i]) return false;
+  }
+  return true;
+}
+
+/** One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. */
+const GridRow = memo(function GridRow({ listings, row, columns, pitch, onFocusRow }: GridRowProps) {
   // The row a focused tile sits in stays drawn while it scrolls out of the window, so the focus
   // is not lost.
   const onFocus = useCallback(() => onFocusRow(row), [onFocusRow, row]);
@@ -78,7 +91,7 @@ const GridRow = memo(function GridRow({
       ))}
     </GridRowView>
   );
-});
+}, sameRow);
 
 function GridRows() {
   const content = useContext(GridContentContext);

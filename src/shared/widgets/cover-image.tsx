@@ -1,9 +1,10 @@
 import type { ImageContentFit } from 'expo-image';
-import { useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
+import { View } from 'react-native';
 
 import { useOmbiraTheme } from '@/theme';
 
-import { CoverPicture } from './cover-picture';
+import { CoverPicture, coverBoxFor } from './cover-picture';
 import { PlaceholderCover } from './placeholder-cover';
 
 export interface CoverImageProps {
@@ -20,15 +21,18 @@ export interface CoverImageProps {
  */
 export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
   const theme = useOmbiraTheme();
+  // Handed another address, the cover first draws its bare box and the new picture in the
+  // render after: a new image view costs more than the rest of a card, and a filter keystroke
+  // that gives the cards on screen other listings then shows their texts in the first frame,
+  // with a keystroke arriving meanwhile going before the pictures. The box shows the same
+  // colour as while a picture loads.
+  const shownUrl = useDeferredValue(url);
   const [failedUrl, setFailedUrl] = useState<string>();
+  // The same handler while the address stays, so the memoised picture skips the re-render.
+  const onError = useCallback(() => setFailedUrl(shownUrl), [shownUrl]);
+  const background = theme.colors.surfaceContainerHighest;
+  if (shownUrl !== url) return <View style={coverBoxFor(background)} />;
   if (url === undefined || url === '' || failedUrl === url)
     return <PlaceholderCover label={label} />;
-  return (
-    <CoverPicture
-      url={url}
-      fit={fit}
-      background={theme.colors.surfaceContainerHighest}
-      onError={() => setFailedUrl(url)}
-    />
-  );
+  return <CoverPicture url={url} fit={fit} background={background} onError={onError} />;
 }

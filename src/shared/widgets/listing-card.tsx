@@ -47,7 +47,9 @@ const lookFor = themed((theme: OmbiraTheme) => {
     },
   });
   return {
-    muted,
+    // One element for every card: React passes over an element it was handed before, so the
+    // icon is not drawn again when a card gets another listing.
+    marker: <Icon name="map-marker-outline" size={16} color={muted} />,
     styles,
     ripple: { color: theme.colors.surfaceContainerHighest },
     pressable: ({ pressed }: PressableStateCallbackType) =>
@@ -102,7 +104,7 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: L
           <View style={styles.infoRow}>
             {listing.city !== undefined ? (
               <View style={styles.city}>
-                <Icon name="map-marker-outline" size={16} color={look.muted} />
+                {look.marker}
                 <Text numberOfLines={1} style={s.cityName}>
                   {listing.city.name}
                 </Text>

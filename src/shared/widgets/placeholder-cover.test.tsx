@@ -79,3 +79,37 @@ describe('CoverImage', () => {
     expect(screen.getByText('Owino Market', shown)).toBeTruthy();
   });
 });
+
+describe('CoverImage handed another address', () => {
+  const shown = { includeHiddenElements: true };
+  const first = 'http://127.0.0.1:9/first.png';
+  const second = 'http://127.0.0.1:9/second.png';
+
+  function pictureShown(): string | undefined {
+    const picture = screen.queryByTestId('cover-image');
+    return picture === null ? undefined : JSON.stringify(picture.props.source);
+  }
+
+  it.each([
+    ['another picture', first, second, second],
+    ['a picture where the placeholder was', undefined, second, second],
+    ['the placeholder where a picture was', first, undefined, undefined],
+  ])('ends on %s', (_, before, after, picture) => {
+    const { rerender } = renderWithContainer(<CoverImage url={before} label="Kasubi Tombs" />);
+    rerender(<CoverImage url={after} label="Kasubi Tombs" />);
+    expect(pictureShown()).toBe(
+      picture === undefined ? undefined : JSON.stringify([{ uri: picture }]),
+    );
+    expect(screen.queryByText('Kasubi Tombs', shown) !== null).toBe(picture === undefined);
+  });
+
+  it('shows the new picture after the old one failed', () => {
+    const { rerender } = renderWithContainer(<CoverImage url={first} label="Owino Market" />);
+    fireEvent(screen.getByTestId('cover-image'), 'error', {
+      nativeEvent: { error: 'unreachable' },
+    });
+    rerender(<CoverImage url={second} label="Owino Market" />);
+    expect(pictureShown()).toBe(JSON.stringify([{ uri: second }]));
+    expect(screen.queryByText('Owino Market', shown)).toBeNull();
+  });
+});

@@ -28,6 +28,20 @@ const unusedFacilities = [
   { from: 'expo-router', request: /^\.\/layouts\/Tabs$/ },
 ];
 
+// Imports that reach a library's whole index for one small piece of it: answered by that piece's
+// own module. `within` is the importing folder, `request` the import, `to` the piece.
+const narrowedImports = [
+  // The router's error and loading views read one context of the bottom-tab navigator to sit
+  // above a tab bar; the navigator itself (its views, its bar) is never drawn.
+  {
+    within: path.join('expo-router', 'build', 'views'),
+    request: /^\.\.\/react-navigation\/bottom-tabs$/,
+    to: require.resolve(
+      'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
+    ),
+  },
+];
+
 function packageOf(file) {
   const at = file.lastIndexOf(`node_modules${path.sep}`);
   if (at < 0) return undefined;
@@ -43,6 +57,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iconSet };
   }
+  const narrowed = narrowedImports.find(
+    (n) =>
+      path.dirname(context.originModulePath).endsWith(n.within) && n.request.test(moduleName),
+  );
+  if (narrowed) return { type: 'sourceFile', filePath: narrowed.to };
   const from = packageOf(context.originModulePath);
   if (unusedFacilities.some((u) => u.from === from && u.request.test(moduleName))) {
     return { type: 'empty' };

@@ -26,6 +26,9 @@ const unusedFacilities = [
   // The router's deprecated JavaScript tab navigator, still re-exported from its index; the app
   // has its own shell.
   { from: 'expo-router', request: /^\.\/layouts\/Tabs$/ },
+  // The route list at /_sitemap, turned off in the router's options (app.json); its views are
+  // still imported by the root and the index.
+  { from: 'expo-router', request: /^\.\/views\/(Sitemap|useSitemap)$/ },
 ];
 
 // Imports that reach a library's whole index for one small piece of it: answered by that piece's
@@ -36,9 +39,21 @@ const narrowedImports = [
   {
     within: path.join('expo-router', 'build', 'views'),
     request: /^\.\.\/react-navigation\/bottom-tabs$/,
-    to: require.resolve(
-      'expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext',
-    ),
+    to: require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
+  },
+  {
+    within: path.join('expo-router', 'build', 'layouts'),
+    request: /^\.\.\/native-tabs\/NativeTabTrigger$/,
+    to: path.resolve(__dirname, 'metro-stubs/expo-router-native-tab-trigger.js'),
+  },
+];
+
+// The same for the browser's bundle only: the server's render keeps the real module.
+const narrowedClientImports = [
+  {
+    within: path.join('expo-router', 'build'),
+    request: /^\.\/head$/,
+    to: path.resolve(__dirname, 'metro-stubs/expo-router-head.js'),
   },
 ];
 
@@ -57,9 +72,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   ) {
     return { type: 'sourceFile', filePath: iconSet };
   }
-  const narrowed = narrowedImports.find(
-    (n) =>
-      path.dirname(context.originModulePath).endsWith(n.within) && n.request.test(moduleName),
+  const environment = context.customResolverOptions?.environment;
+  const server = environment === 'node' || environment === 'react-server';
+  const narrowed = [...narrowedImports, ...(server ? [] : narrowedClientImports)].find(
+    (n) => path.dirname(context.originModulePath).endsWith(n.within) && n.request.test(moduleName),
   );
   if (narrowed) return { type: 'sourceFile', filePath: narrowed.to };
   const from = packageOf(context.originModulePath);

@@ -32,7 +32,8 @@ const unusedFacilities = [
 ];
 
 // Imports that reach a library's whole index for one small piece of it: answered by that piece's
-// own module. `within` is the importing folder, `request` the import, `to` the piece.
+// own module. `within` is the importing folder (`deep`: or below it), `request` the import,
+// `to` the piece.
 const narrowedImports = [
   // The router's error and loading views read one context of the bottom-tab navigator to sit
   // above a tab bar; the navigator itself (its views, its bar) is never drawn.
@@ -44,8 +45,18 @@ const narrowedImports = [
   {
     within: path.join('expo-router', 'build', 'layouts'),
     request: /^\.\.\/native-tabs\/NativeTabTrigger$/,
-    to: path.resolve(__dirname, 'metro-stubs/expo-router-native-tab-trigger.js'),
+    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-router-native-tab-trigger.js'),
   },
+  // Paper and the router's navigation elements derive their state colours with the `color`
+  // package, which with its conversions and parsers is 8 KB brotli of the web entry; the few
+  // calls they make are answered alike by a small module (scripts/metro-stubs/color.test.js
+  // compares the two).
+  ...[path.join('react-native-paper', 'lib'), path.join('expo-router', 'build')].map((within) => ({
+    within,
+    deep: true,
+    request: /^color$/,
+    to: path.resolve(__dirname, 'scripts/metro-stubs/color.js'),
+  })),
 ];
 
 // The same for the browser's bundle only: the server's render keeps the real module.
@@ -53,9 +64,15 @@ const narrowedClientImports = [
   {
     within: path.join('expo-router', 'build'),
     request: /^\.\/head$/,
-    to: path.resolve(__dirname, 'metro-stubs/expo-router-head.js'),
+    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-router-head.js'),
   },
 ];
+
+/** Whether a file lies in the folder of a rule, or anywhere below it for a `deep` one. */
+function inFolder(file, { within, deep }) {
+  const folder = path.dirname(file);
+  return folder.endsWith(within) || (deep === true && folder.includes(within + path.sep));
+}
 
 function packageOf(file) {
   const at = file.lastIndexOf(`node_modules${path.sep}`);
@@ -75,7 +92,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const environment = context.customResolverOptions?.environment;
   const server = environment === 'node' || environment === 'react-server';
   const narrowed = [...narrowedImports, ...(server ? [] : narrowedClientImports)].find(
-    (n) => path.dirname(context.originModulePath).endsWith(n.within) && n.request.test(moduleName),
+    (n) => inFolder(context.originModulePath, n) && n.request.test(moduleName),
   );
   if (narrowed) return { type: 'sourceFile', filePath: narrowed.to };
   const from = packageOf(context.originModulePath);

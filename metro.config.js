@@ -47,6 +47,11 @@ const narrowedImports = [
     request: /^\.\.\/native-tabs\/NativeTabTrigger$/,
     to: path.resolve(__dirname, 'scripts/metro-stubs/expo-router-native-tab-trigger.js'),
   },
+  {
+    within: path.join('expo-image', 'src', 'web'),
+    request: /^\.\.\/utils\/(blurhash\/useBlurhash|thumbhash\/thumbhash)$/,
+    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-image-hashes.js'),
+  },
   // Paper and the router's navigation elements derive their state colours with the `color`
   // package, which with its conversions and parsers is 8 KB brotli of the web entry; the few
   // calls they make are answered alike by a small module (scripts/metro-stubs/color.test.js

@@ -52,6 +52,17 @@ const narrowedImports = [
     request: /^\.\.\/utils\/(blurhash\/useBlurhash|thumbhash\/thumbhash)$/,
     to: path.resolve(__dirname, 'scripts/metro-stubs/expo-image-hashes.js'),
   },
+  {
+    within: path.join('react-native-paper', 'lib'),
+    deep: true,
+    request: /(^|\/)themes\/v2\/colors$/,
+    to: path.resolve(__dirname, 'scripts/metro-stubs/paper-md2-colors.js'),
+  },
+  {
+    within: path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2'),
+    request: /^\.\/colors$/,
+    to: path.resolve(__dirname, 'scripts/metro-stubs/paper-md2-colors.js'),
+  },
   // Paper and the router's navigation elements derive their state colours with the `color`
   // package, which with its conversions and parsers is 8 KB brotli of the web entry; the few
   // calls they make are answered alike by a small module (scripts/metro-stubs/color.test.js

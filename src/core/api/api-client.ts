@@ -110,12 +110,16 @@ function requestUrl(baseUrl: string, path: string, params: Params | undefined): 
   return `${url}${url.includes('?') ? '&' : '?'}${pairs.join('&')}`;
 }
 
-/** One request as a transport sends it. */
-export interface Exchange {
+/** One request: where, how and what. */
+interface Outgoing {
   readonly url: string;
   readonly method: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body: string | undefined;
+}
+
+/** One request as a transport sends it. */
+export interface Exchange extends Outgoing {
   readonly signal: AbortSignal;
   /** Called whenever reply data arrives. */
   readonly onProgress: () => void;
@@ -229,7 +233,7 @@ export function adapterTransport(adapter: AxiosAdapter): Transport {
  */
 async function timedExchange(
   transport: Transport,
-  exchange: Omit<Exchange, 'signal' | 'onProgress'>,
+  exchange: Outgoing,
   outer: AbortSignal | undefined,
 ): Promise<Reply> {
   const controller = new AbortController();

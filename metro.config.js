@@ -26,6 +26,9 @@ const unusedFacilities = [
   // The router's deprecated JavaScript tab navigator, still re-exported from its index; the app
   // has its own shell.
   { from: 'expo-router', request: /^\.\/layouts\/Tabs$/ },
+  // The router's link previews (a long press on a link shows the page it leads to) are drawn on
+  // iOS only, for links holding a Link.Preview; the app ships no iOS build and has no such link.
+  { from: 'expo-router', request: /^\.\/(LinkWithPreview|preview\/HrefPreview)$/ },
   // The route list at /_sitemap, turned off in the router's options (app.json); its views are
   // still imported by the root and the index.
   { from: 'expo-router', request: /^\.\/views\/(Sitemap|useSitemap)$/ },

@@ -170,6 +170,18 @@ describe('failures', () => {
     );
   });
 
+  it("a caller's abort ends a waiting request as a network error without a status", async () => {
+    server.on('GET', '/cities', 'hang');
+    const controller = new AbortController();
+    const outcome = failureOf(() =>
+      clientFor().send({ method: 'GET', url: '/cities', signal: controller.signal }),
+    );
+    while (server.requests.length === 0) await new Promise((r) => setImmediate(r));
+    controller.abort();
+    const failure = await outcome;
+    expect(failure.toString()).toBe('ApiException(null): Network error');
+  });
+
   it('a reply with a success status but broken JSON fails without a status', async () => {
     server.on('GET', '/cities', { json: '{"data": [1, 2' });
     const failure = await failureOf(() => clientFor().get('/cities'));

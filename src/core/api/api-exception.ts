@@ -1,5 +1,3 @@
-import { AxiosError, isAxiosError } from 'axios';
-
 import { isJsonObject, type JsonValue } from './json';
 
 // The meaning of each status class, shown in the description of a refused status.
@@ -52,10 +50,11 @@ export function receiveTimeoutDescription(ms: number): string {
 /** Code of the client's own receive time-out; its message is already the description. */
 export const receiveTimeoutCode = 'ERECEIVE_TIMEOUT';
 
-// A socket that could not be opened: XMLHttpRequest and fetch say only ERR_NETWORK, Node names
-// the system error.
+// A socket that could not be opened: XMLHttpRequest says only ERR_NETWORK, Node names the
+// system error.
+export const networkErrorCode = 'ERR_NETWORK';
 const connectionErrorCodes = new Set([
-  AxiosError.ERR_NETWORK,
+  networkErrorCode,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -64,10 +63,33 @@ const connectionErrorCodes = new Set([
   'ENETUNREACH',
 ]);
 
-/** The HTTP client's own description of a failure, or undefined when it has none. */
-function clientDescription(error: AxiosError): string | undefined {
-  const status = error.response?.status;
-  if (status !== undefined) return statusDescription(status);
+/**
+ * A failed exchange with the backend as the client sees it: a reply refused for its status (with
+ * its decoded body), or no reply at all (with the transport's code and cause).
+ */
+export class HttpFailure extends Error {
+  readonly status?: number;
+  readonly body?: unknown;
+  readonly code?: string;
+  /** The transport's own error, when there was no reply. */
+  readonly origin?: unknown;
+
+  constructor(
+    message: string,
+    details: { status?: number; body?: unknown; code?: string; origin?: unknown } = {},
+  ) {
+    super(message);
+    this.name = 'HttpFailure';
+    this.status = details.status;
+    this.body = details.body;
+    this.code = details.code;
+    this.origin = details.origin;
+  }
+}
+
+/** The client's own description of a failure, or undefined when it has none. */
+function clientDescription(error: HttpFailure): string | undefined {
+  if (error.status !== undefined) return statusDescription(error.status);
   if (error.code === receiveTimeoutCode) return error.message;
   if (error.code !== undefined && connectionErrorCodes.has(error.code)) {
     return connectionDescription(networkReason(error));
@@ -75,8 +97,8 @@ function clientDescription(error: AxiosError): string | undefined {
   return undefined;
 }
 
-function networkReason(error: AxiosError): string {
-  const cause = (error as { cause?: unknown }).cause;
+function networkReason(error: HttpFailure): string {
+  const cause = error.origin;
   if (cause instanceof Error) {
     const nested = (cause as { cause?: unknown }).cause;
     return nested instanceof Error && nested.message !== '' ? nested.message : cause.message;
@@ -112,10 +134,9 @@ export class ApiException extends Error {
   /** Turns any failure of a backend call into an ApiException. */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return error;
-    // isAxiosError, not instanceof: errors of another axios build (Node's, in tests) count too.
-    if (!isAxiosError(error)) return new ApiException(String(error));
+    if (!(error instanceof HttpFailure)) return new ApiException(String(error));
     let message = clientDescription(error) ?? 'Network error';
-    const body: unknown = error.response?.data;
+    const body = error.body;
     if (isJsonObject(body)) {
       const serverMessage = body.message;
       if (typeof serverMessage === 'string') message = serverMessage;
@@ -125,7 +146,7 @@ export class ApiException extends Error {
         if (joined !== '') message = joined;
       }
     }
-    return new ApiException(message, error.response?.status);
+    return new ApiException(message, error.status);
   }
 
   /** Runs a backend call; any failure comes out as an ApiException. */

@@ -102,7 +102,6 @@ function requested(): string[] {
   return server.requests.map((r) => r.url.replace('/api/v1', ''));
 }
 
-
 async function homeLoaded() {
   await screen.findByRole('link', { name: 'Murchison Falls' });
   await screen.findByRole('link', { name: 'Story 3' });
@@ -199,6 +198,36 @@ describe('featured listings', () => {
 });
 
 describe('preview strips', () => {
+  it('draw after start-up: first their titles over a loading box, then their cards', async () => {
+    serveHome();
+    renderHome();
+    expect(screen.getAllByRole('button', { name: 'See all' })).toHaveLength(4);
+    expect(screen.queryByRole('link', { name: 'Sight 1' })).toBeNull();
+    await homeLoaded();
+    expect(screen.getByRole('link', { name: 'Sight 1' })).toBeTruthy();
+  });
+
+  it('draw at once when home is scrolled before the main thread is idle', async () => {
+    // A main thread that is never idle.
+    const host = globalThis as { requestIdleCallback?: unknown; cancelIdleCallback?: unknown };
+    host.requestIdleCallback = () => 0;
+    host.cancelIdleCallback = () => undefined;
+    try {
+      serveHome();
+      renderHome();
+      await screen.findByRole('link', { name: 'Murchison Falls' });
+      expect(requested()).not.toContain('/attractions?page=1');
+      fireEvent.scroll(screen.getByTestId('home-list'), {
+        nativeEvent: { contentOffset: { x: 0, y: 200 } },
+      });
+      expect(await screen.findByRole('link', { name: 'Story 3' })).toBeTruthy();
+      expect(requested()).toContain('/attractions?page=1');
+    } finally {
+      delete host.requestIdleCallback;
+      delete host.cancelIdleCallback;
+    }
+  });
+
   it.each([
     ['20 listings show the first 8', 20, 8],
     ['3 listings show all 3', 3, 3],

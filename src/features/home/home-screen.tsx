@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -33,6 +33,7 @@ import { Greeting } from './greeting';
 import { firstNameOf } from './greeting-text';
 import { ModuleTiles } from './module-tiles';
 import { PreviewStrip } from './preview-strip';
+import { useAfterStart } from './use-after-start';
 
 interface PreviewStripSpec {
   readonly title: string;
@@ -53,6 +54,11 @@ export function HomeScreen() {
   const city = useNotifierState(currentCityProvider);
   const user = useNotifierState(authProvider, (state) => state.user);
   const cityId = city?.id;
+  // The previews lie below the fold: they draw once start-up is over, or when the page is
+  // scrolled towards them, whichever comes first.
+  const [scrolled, setScrolled] = useState(false);
+  const previewsReady = useAfterStart(scrolled);
+  const onFirstScroll = useCallback(() => setScrolled(true), []);
 
   // The indicator closes at once: new data arrives through each section's own states.
   const refresh = useCallback(() => {
@@ -85,6 +91,8 @@ export function HomeScreen() {
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.listContent}
+        onScroll={previewsReady ? undefined : onFirstScroll}
+        scrollEventThrottle={previewsReady ? undefined : 1000}
         refreshControl={<ThemedRefreshControl refreshing={false} onRefresh={refresh} />}
       >
         <Greeting firstName={firstNameOf(user?.name)} place={city?.name ?? 'Uganda'} />
@@ -107,6 +115,7 @@ export function HomeScreen() {
               route={strip.route}
               family={strip.family}
               query={new ModuleQuery(cityId, 1)}
+              ready={previewsReady}
             />
           </View>
         ))}

@@ -35,7 +35,12 @@ const _tiles: readonly _Tile[] = catalogueModules.map((m) => ({
 export function ModuleTiles() {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState<number>();
-  const onLayout = (e: LayoutChangeEvent) => setMeasured(e.nativeEvent.layout.width);
+  // The grid spans the window as a rule: a layout of that width leaves the state alone, so the
+  // tiles are not drawn a second time at start-up.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    setMeasured(width === window.width ? undefined : width);
+  };
   const size = tileCardSize(measured ?? window.width);
   return (
     <View testID="module-tiles" onLayout={onLayout} style={styles.tiles}>

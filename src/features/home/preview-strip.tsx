@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -19,21 +19,47 @@ import { CardRow } from './card-row';
 
 const PREVIEW_LIMIT = 8;
 
+interface PreviewStripProps {
+  readonly title: string;
+  readonly route: string;
+  readonly family: ModuleListProvider;
+  readonly query: ModuleQuery;
+  /** Draws the listings, and asks for them, only once true; until then the strip is loading. */
+  readonly ready: boolean;
+}
+
 /** A module's first listings under its title, with "See all" switching to the module. */
-export function PreviewStrip({
+export function PreviewStrip({ title, route, family, query, ready }: PreviewStripProps) {
+  return (
+    <View>
+      <View style={styles.header}>
+        <Text
+          variant="titleLarge"
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={styles.title}
+        >
+          {title}
+        </Text>
+        <Button mode="text" onPress={() => go(route)} contentStyle={styles.seeAll}>
+          See all
+        </Button>
+      </View>
+      <View style={styles.box}>
+        {ready ? <PreviewBody title={title} family={family} query={query} /> : <LoadingView />}
+      </View>
+    </View>
+  );
+}
+
+function PreviewBody({
   title,
-  route,
   family,
   query,
-}: {
-  title: string;
-  route: string;
-  family: ModuleListProvider;
-  query: ModuleQuery;
-}) {
+}: Pick<PreviewStripProps, 'title' | 'family' | 'query'>) {
   const container = useContainer();
   const entry = useEntry(family, query);
-  let body;
+  let body: ReactElement;
   if (entry.status === 'loading') {
     body = <LoadingView />;
   } else if (entry.status === 'error') {
@@ -54,24 +80,7 @@ export function PreviewStrip({
       />
     );
   }
-  return (
-    <View>
-      <View style={styles.header}>
-        <Text
-          variant="titleLarge"
-          accessibilityRole="header"
-          numberOfLines={1}
-          style={styles.title}
-        >
-          {title}
-        </Text>
-        <Button mode="text" onPress={() => go(route)} contentStyle={styles.seeAll}>
-          See all
-        </Button>
-      </View>
-      <View style={styles.box}>{body}</View>
-    </View>
-  );
+  return body;
 }
 
 function renderPreview(listing: ListingSummary) {

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { articleBodiesOf } from './article-bodies';
 import { askApi, pageAnswerFor } from './page-answers';
 import { type RenderSettings, renderSettingsOf } from './render-settings';
 
@@ -129,6 +130,11 @@ export async function pageDataFor(request: FastifyRequest, path: string): Promis
   const answers: Record<string, string> = { render: JSON.stringify(settings) };
   const answer = pageAnswerFor(path);
   const reply = answer && (await askApi(request, `/api/v1${answer.apiPath}`));
-  if (answer && reply !== undefined) answers[answer.name] = answer.wrap(reply);
+  if (answer && reply !== undefined) {
+    answers[answer.name] = answer.wrap(reply);
+    // An article's body is drawn in the page only sanitised, as the app sanitises it.
+    const bodies = answer.article ? articleBodiesOf(reply) : undefined;
+    if (bodies !== undefined) answers.articleBodies = bodies;
+  }
   return { answers, settings };
 }

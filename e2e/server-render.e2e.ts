@@ -335,3 +335,25 @@ for (const viewport of [
     await expect(page.getByRole('tablist')).toHaveCount(1);
   });
 }
+
+test("a link of the drawn body goes through the app while the body's code is held", async ({
+  page,
+  context,
+}) => {
+  await page.route('**/_expo/static/js/web/article-body-view-*.js', () => new Promise(() => {}));
+  await context.route('https://ugandawildlife.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+  const path = '/listing/article/gorilla-trekking-in-bwindi-a-first-timers-guide';
+  await page.goto(path);
+  await page.waitForFunction(() => document.getElementById('launch-screen') === null);
+  const opened = context.waitForEvent('page');
+  await page
+    .locator('.ombira-article')
+    .getByRole('link', { name: 'Bwindi Impenetrable National Park' })
+    .click();
+  const outside = await opened;
+  expect(outside.url()).toBe('https://ugandawildlife.org/');
+  await outside.close();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+});

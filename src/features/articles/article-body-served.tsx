@@ -6,6 +6,8 @@ export interface ServedArticleBodyProps {
   /** The body as the server sanitised it. */
   readonly html: string;
   readonly colors: ArticleBodyColors;
+  /** As the body view's: the tapped link's address as written. */
+  readonly onLinkPress: (href: string | null) => void;
 }
 
 export function ServedArticleBody(_props: ServedArticleBodyProps) {

@@ -1,6 +1,8 @@
+import type { MouseEvent } from 'react';
+
 import type { ArticleBodyColors } from './article-body-view';
 
-// The article body's style sheet, shared by the body the app draws and the one the server drew
+// The article body's style sheet and its link lookup, shared by the body the app draws and the one the server drew
 // into the page before the body's code arrived, so both look the same.
 
 export const articleBodyClass = 'ombira-article';
@@ -31,4 +33,11 @@ ${scope} img{display:block;max-width:100%;height:auto;margin:12px 0}
 ${scope} pre{white-space:pre-wrap}
 ${scope} table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}
 ${scope} td,${scope} th{padding:4px 8px;text-align:start}`;
+}
+
+/** The link of the body that a click landed in, if any. */
+export function linkOf(event: MouseEvent<HTMLDivElement>): HTMLAnchorElement | null {
+  const target = event.target;
+  const link = target instanceof Element ? target.closest('a') : null;
+  return link !== null && event.currentTarget.contains(link) ? link : null;
 }

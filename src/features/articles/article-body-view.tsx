@@ -2,11 +2,11 @@
 
 import type { DOMProps } from 'expo/dom';
 import { IS_DOM } from 'expo/dom';
-import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { sanitizeArticleHtml } from '@/core/html/sanitize-article-html';
 
-import { articleBodyClass, articleBodyStyles } from './article-body-style';
+import { articleBodyClass, articleBodyStyles, linkOf } from './article-body-style';
 
 // The article body: inline in the web build, in a web view on Android. The HTML arrives in
 // props and is sanitised here, where there is a DOM. Every link tap goes back to the app through
@@ -63,12 +63,6 @@ export default function ArticleBodyView({
     report();
     return () => observer.disconnect();
   }, []);
-
-  const linkOf = (event: MouseEvent<HTMLDivElement>): HTMLAnchorElement | null => {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest('a') : null;
-    return link !== null && event.currentTarget.contains(link) ? link : null;
-  };
 
   return (
     <>

@@ -60,7 +60,10 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
   const onContentHeight = useCallback((next: number) => {
     if (Number.isFinite(next) && next > 0) setHeight(next);
   }, []);
-  const drawn = served === undefined ? null : <ServedArticleBody html={served} colors={colors} />;
+  const drawn =
+    served === undefined ? null : (
+      <ServedArticleBody html={served} colors={colors} onLinkPress={openArticleLink} />
+    );
   return (
     <View style={[styles.box, height === undefined ? null : { height }]}>
       {/* The server's body, or nothing, while the web build fetches the body's code; the page

@@ -290,7 +290,14 @@ test('when the script is blocked, the failed start shows in the settings of the 
 });
 
 for (const look of looks) {
-  for (const path of [...settingsPages.map((drawn) => drawn.path), article.path]) {
+  for (const path of [
+    ...settingsPages.map((drawn) => drawn.path),
+    article.path,
+    '/favorites',
+    '/sign-in',
+    '/me/reviews',
+    '/listings-map',
+  ]) {
     test(`the app takes over ${path} in ${look.name} without an error`, async ({
       browser,
       baseURL,

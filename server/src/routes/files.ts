@@ -83,7 +83,7 @@ const rootElement = '<div id="root"></div>';
 const launchElement = '<div id="launch-screen"></div>';
 
 /** The parts of a page the app draws: its screen and its launch views, each where it goes. */
-export interface PageParts {
+interface PageParts {
   readonly answers: Record<string, string>;
   readonly locale: string;
   readonly brightness: 'light' | 'dark';
@@ -97,7 +97,7 @@ export interface PageParts {
  * own, so the screen's style sheet stays the one the app takes over), the launch data, and the
  * visitor's language and brightness. None when the page has no root or launch data.
  */
-export function composePage(index: string, parts: PageParts): string | undefined {
+function composePage(index: string, parts: PageParts): string | undefined {
   let page = pageWithLaunchData(index, parts.answers);
   if (page === undefined || !page.includes(rootElement)) return undefined;
   const { screen, launch } = parts;

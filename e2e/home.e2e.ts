@@ -79,8 +79,9 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-// While the script loads, a deep link the server does not draw shows the app's icon on the
-// background of the theme the app will open in, and takes it down once the first screen is drawn.
+// While the script loads, a page the server drew for another window gives way to the app's
+// launch view, on the background of the theme the app will open in, which goes once the first
+// screen is drawn.
 const launchScreens = [
   { stored: undefined, system: 'light', background: 'rgb(251, 253, 247)' },
   { stored: undefined, system: 'dark', background: 'rgb(17, 20, 17)' },
@@ -93,6 +94,8 @@ for (const { stored, system, background } of launchScreens) {
   test(`the launch screen of a deep link with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
     page,
   }) => {
+    // A first visit: the server draws for a common phone, and this one is smaller.
+    await page.setViewportSize({ width: 360, height: 800 });
     await page.emulateMedia({ colorScheme: system });
     if (stored !== undefined) {
       await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
@@ -102,13 +105,19 @@ for (const { stored, system, background } of launchScreens) {
     await page.goto('/search', { waitUntil: 'commit' });
 
     const launch = page.locator('#launch-screen');
-    await expect(launch).toBeVisible();
-    await expect(launch).toHaveCSS('background-color', background);
-    await expect(launch.getByRole('img', { name: 'Ombira' })).toBeVisible();
+    const shown = launch.getByRole('img', { name: 'Ombira' });
+    await expect(shown).toBeVisible();
+    await expect(shown).toHaveCount(1);
+    await expect(launch.locator('[id^="launch-"]:visible')).toHaveCSS(
+      'background-color',
+      background,
+    );
+    await expect(page.getByRole('searchbox')).toHaveCount(0);
 
     release();
     await expect(page.getByRole('searchbox')).toBeVisible();
     await expect(launch).toHaveCount(0);
+    await expect(page.locator('#launch-styles')).toHaveCount(0);
   });
 }
 
@@ -210,7 +219,7 @@ for (const [why, fault] of failedStarts) {
     await expect(failure).toContainText('Something went wrong');
     await expect(failure).toContainText('Ombira could not start.');
     // The drawn home gives way to the icon: nothing that looks as if it would answer a tap.
-    await expect(page.locator('#launch-screen > svg')).toBeVisible();
+    await expect(page.locator('#launch-screen').getByRole('img', { name: 'Ombira' })).toBeVisible();
 
     await page.unroute('**/_expo/static/js/web/entry-*.js');
     await failure.getByRole('button', { name: 'Try again' }).click();

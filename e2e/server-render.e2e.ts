@@ -6,6 +6,8 @@ import {
   test,
 } from '@playwright/test';
 
+import { plainPage } from './support/fault-proxy';
+
 // The pages the backend draws with the app's own components: home, a module's list and a
 // listing. They arrive holding their content, and the app takes them over where they are.
 
@@ -229,4 +231,167 @@ test.describe('cover pictures', () => {
       expect(await takenOver(page)).toBe(true);
     });
   }
+});
+
+// Every other page is drawn too, from the settings alone: it paints the app's own screen before
+// the script has run, not a launch screen.
+const settingsPages = [
+  { path: '/search', shows: (page: Page) => page.getByRole('searchbox') },
+  { path: '/no/such/page', shows: (page: Page) => page.getByText("This page doesn't exist.") },
+  { path: '/licenses', shows: (page: Page) => page.getByText('Licenses', { exact: true }) },
+  { path: '/profile', shows: (page: Page) => page.getByRole('tab', { name: 'Profile' }) },
+] as const;
+
+const article = {
+  path: '/listing/article/a-weekend-in-jinja',
+  api: '/api/v1/articles/a-weekend-in-jinja',
+};
+
+test.describe('other pages without the script', () => {
+  test.use({ javaScriptEnabled: false });
+
+  for (const drawn of settingsPages) {
+    test(`${drawn.path} arrives drawn by the app`, async ({ page }) => {
+      await page.goto(drawn.path);
+      await expect(drawn.shows(page).first()).toBeVisible();
+      await expect(page.locator('#launch-screen')).toBeHidden();
+    });
+  }
+
+  test('an article arrives with its body, sanitised', async ({ page, request }) => {
+    const { data } = await (await request.get(article.api)).json();
+    const html = await (await request.get(article.path)).text();
+    // The body's first heading and paragraph, as the page's own markup.
+    const heading = /<h2>([^<]+)<\/h2>/.exec(data.body)?.[1] ?? '';
+    expect(heading).not.toBe('');
+    expect(html).toContain(`<h2>${heading}</h2>`);
+    await page.goto(article.path);
+    const body = page.locator('.ombira-article');
+    await expect(body.getByRole('heading', { name: heading })).toBeVisible();
+    await expect(body.locator('script, [onclick]')).toHaveCount(0);
+    for (const link of await body.locator('a').all()) {
+      await expect(link).toHaveAttribute('rel', 'noopener noreferrer nofollow');
+    }
+  });
+
+  // A page the server could not draw (the stand-in strips what it drew) says the start failed.
+  for (const look of [
+    { cookie: 'system_light_en', lang: 'en', background: 'rgb(251, 253, 247)' },
+    { cookie: 'dark_light_fr', lang: 'fr', background: 'rgb(17, 20, 17)' },
+  ]) {
+    test(`a page drawn without its screen shows the failed start, for ${look.cookie}`, async ({
+      page,
+      baseURL,
+    }) => {
+      await page.context().addCookies([{ name: 'ombira_prefs', value: look.cookie, url: baseURL }]);
+      await page.route('/search', async (route) => {
+        const reply = await route.fetch();
+        await route.fulfill({ response: reply, body: plainPage(await reply.text()) });
+      });
+      await page.goto('/search');
+      await expect(page.locator('html')).toHaveAttribute('lang', look.lang);
+      const failure = page.getByRole('alert');
+      await expect(failure).toContainText('Something went wrong');
+      await expect(failure).toContainText('Ombira could not start.');
+      await expect(page.locator('#launch-screen [id^="launch-"]:visible')).toHaveCSS(
+        'background-color',
+        look.background,
+      );
+    });
+  }
+});
+
+test('when the script is blocked, the failed start shows in the settings of the cookie', async ({
+  browser,
+  baseURL,
+}) => {
+  const context = await browser.newContext({ baseURL, colorScheme: 'dark' });
+  const page = await visited(context, 'fr');
+  await page.route('**/_expo/static/js/web/entry-*.js', (route) => route.abort('blockedbyclient'));
+  await page.goto('/food');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  const failure = page.getByRole('alert');
+  await expect(failure).toContainText('Something went wrong');
+  await expect(failure.getByRole('button', { name: 'Try again' })).toBeVisible();
+  await expect(page.locator('#launch-screen [id^="launch-"]:visible')).toHaveCSS(
+    'background-color',
+    'rgb(17, 20, 17)',
+  );
+  await context.close();
+});
+
+for (const look of looks) {
+  for (const path of [
+    ...settingsPages.map((drawn) => drawn.path),
+    article.path,
+    '/favorites',
+    '/sign-in',
+    '/me/reviews',
+    '/listings-map',
+  ]) {
+    test(`the app takes over ${path} in ${look.name} without an error`, async ({
+      browser,
+      baseURL,
+    }) => {
+      const context = await browser.newContext({ baseURL, colorScheme: look.colorScheme });
+      const page = await visited(context, look.locale);
+      const seen = troubles(page);
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await takenOver(page)).toBe(true);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await expect(page.locator('html')).toHaveAttribute('lang', look.locale ?? 'en');
+      expect(seen).toEqual([]);
+      await context.close();
+    });
+  }
+}
+
+test('the article body stays as drawn once the app has its own', async ({ page, request }) => {
+  const { data } = await (await request.get(article.api)).json();
+  const heading = /<h2>([^<]+)<\/h2>/.exec(data.body)?.[1] ?? '';
+  await page.goto(article.path);
+  await page.waitForLoadState('networkidle');
+  const body = page.locator('.ombira-article');
+  await expect(body).toHaveCount(1);
+  await expect(body.getByRole('heading', { name: heading })).toBeVisible();
+});
+
+// Taken over (a window as the server's guess) and drawn afresh (another one): one home either way.
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 360, height: 800 },
+]) {
+  test(`"Go to Home" from an unknown address leaves one home at ${viewport.width} wide`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.goto('/no/such/page');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Discover Uganda', { exact: true })).toHaveCount(1);
+    await expect(page.getByRole('tablist')).toHaveCount(1);
+  });
+}
+
+test("a link of the drawn body goes through the app while the body's code is held", async ({
+  page,
+  context,
+}) => {
+  await page.route('**/_expo/static/js/web/article-body-view-*.js', () => new Promise(() => {}));
+  await context.route('https://ugandawildlife.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+  const path = '/listing/article/gorilla-trekking-in-bwindi-a-first-timers-guide';
+  await page.goto(path);
+  await page.waitForFunction(() => document.getElementById('launch-screen') === null);
+  const opened = context.waitForEvent('page');
+  await page
+    .locator('.ombira-article')
+    .getByRole('link', { name: 'Bwindi Impenetrable National Park' })
+    .click();
+  const outside = await opened;
+  expect(outside.url()).toBe('https://ugandawildlife.org/');
+  await outside.close();
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
 });

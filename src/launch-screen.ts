@@ -5,7 +5,17 @@ export function holdLaunchScreen(): void {
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 }
 
-/** Takes the splash down: the first screen is drawn. */
+/** Takes the splash down: the first screen, or the failure of start-up, is drawn. */
 export function hideLaunchScreen(): void {
   void SplashScreen.hideAsync().catch(() => undefined);
+}
+
+/** A phone runs start-up again in place. */
+export function startAgain(retry: () => void): void {
+  retry();
+}
+
+/** Only the web server draws the page's launch views. */
+export function drawsLaunchViews(): boolean {
+  return false;
 }

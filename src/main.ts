@@ -18,8 +18,8 @@ import OmbiraIconSet from '@/shared/widgets/ombira-icon-set';
 /**
  * The start-up sequence, each step finished before the next: the preference store read whole
  * into memory (on the web while the icon font gets ready), then the one app container over that
- * store, given the answers the web page came with. The root view mounts only once this has
- * resolved. Local notifications wait for the first frame (`afterFirstFrame`).
+ * store, given the answers the web page came with. On a phone the root view shows the launch
+ * view until this has resolved. Local notifications wait for the first frame (`afterFirstFrame`).
  */
 export async function main(): Promise<AppContainer> {
   const [preferences] = await Promise.all([openPreferenceStore(), iconFontBeforeStart()]);
@@ -42,15 +42,13 @@ export function startOnce(): Promise<AppContainer> {
 }
 
 /**
- * The start-up done at once where the preference store reads synchronously (the web) and the
- * page holds what the server drew, so the root draws its first frame without waiting, as that
- * page holds it; none on a phone or over a plain page. The server's render gets a container of
- * its own each time: one per page drawn.
+ * The start-up done at once where the preference store reads synchronously (the web, and the
+ * server's render), so the root draws its first frame without waiting: over the page the server
+ * drew when it was drawn for this browser, afresh otherwise; none on a phone. The server's render
+ * gets a container of its own each time: one per page drawn.
  */
 export function startNow(): AppContainer | undefined {
   if (startedNow) return startedNow;
-  // A page the app draws by itself starts as a phone does; only a drawn page is taken over.
-  if (typeof document !== 'undefined' && !takesOverPage()) return undefined;
   const preferences = openPreferenceStoreNow();
   if (preferences === undefined) return undefined;
   const container = containerOver(preferences);
@@ -73,9 +71,9 @@ export function startNow(): AppContainer | undefined {
   return container;
 }
 
-/** Whether the page holds what the server drew, for this browser's settings (public/index.html). */
-function takesOverPage(): boolean {
-  return (globalThis as { __EXPO_ROUTER_HYDRATE__?: unknown }).__EXPO_ROUTER_HYDRATE__ === true;
+/** Forgets a start-up that failed, so that the next `startOnce` runs it again. */
+export function forgetFailedStart(): void {
+  started = undefined;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,8 +11,9 @@ import type { AppContainer } from '@/core/container/app-container';
 import { ContainerContext, useContainer, useNotifierState } from '@/core/container/hooks';
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
 import { useRendered } from '@/core/settings/use-rendered';
-import { hideLaunchScreen, holdLaunchScreen } from '@/launch-screen';
-import { afterFirstFrame, startNow, startOnce } from '@/main';
+import { drawsLaunchViews, hideLaunchScreen, holdLaunchScreen, startAgain } from '@/launch-screen';
+import { LaunchView, startFailureMessage } from '@/launch-view';
+import { afterFirstFrame, forgetFailedStart, startNow, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { SheetHost } from '@/shared/widgets/bottom-sheet';
 import { GestureRoot } from '@/shared/widgets/gesture-root';
@@ -26,29 +27,81 @@ export const unstable_settings = { initialRouteName: '(shell)' };
 // The splash stays up until the preference store is open and the container exists.
 holdLaunchScreen();
 
+type Start =
+  | { readonly state: 'pending' }
+  | { readonly state: 'started'; readonly container: AppContainer }
+  | { readonly state: 'failed'; readonly error: unknown };
+
+function startedAtOnce(): Start {
+  const container = startNow();
+  return container ? { state: 'started', container } : { state: 'pending' };
+}
+
 /**
  * The root view: provides the container, the theme and the routes. On the web it draws at once;
- * on a phone it waits for start-up, beneath the splash.
+ * on a phone it shows the launch view, beneath the splash, until start-up has resolved, and says
+ * so with a way to start again if start-up fails.
  */
 export function OmbiraApp() {
-  const [container, setContainer] = useState<AppContainer | null>(() => startNow() ?? null);
+  return drawsLaunchViews() ? <PageLaunchViews /> : <StartedApp />;
+}
+
+function StartedApp() {
+  const [start, setStart] = useState<Start>(startedAtOnce);
+  const scheme = useColorScheme() === 'dark' ? 'dark' : 'light';
   useEffect(() => {
-    if (container !== null) return;
+    if (start.state !== 'pending') return;
     let live = true;
-    void startOnce().then((c) => {
-      if (live) setContainer(c);
-    });
+    startOnce().then(
+      (container) => {
+        if (live) setStart({ state: 'started', container });
+      },
+      (error: unknown) => {
+        if (live) setStart({ state: 'failed', error });
+      },
+    );
     return () => {
       live = false;
     };
-  }, [container]);
-  if (container === null) return null;
+  }, [start]);
+  const failed = start.state === 'failed';
+  useEffect(() => {
+    if (failed) hideLaunchScreen();
+  }, [failed]);
+  const retry = useCallback(() => {
+    startAgain(() => {
+      forgetFailedStart();
+      setStart({ state: 'pending' });
+    });
+  }, []);
+  if (start.state === 'pending') return <LaunchView brightness={scheme} />;
+  if (start.state === 'failed') {
+    return (
+      <LaunchView brightness={scheme} failure={{ message: String(start.error), onRetry: retry }} />
+    );
+  }
   return (
-    <ContainerContext.Provider value={container}>
-      <QueryClientProvider client={container.queryClient}>
+    <ContainerContext.Provider value={start.container}>
+      <QueryClientProvider client={start.container.queryClient}>
         <OmbiraRoot />
       </QueryClientProvider>
     </ContainerContext.Provider>
+  );
+}
+
+// What the web page shows before the app draws: the launch view in either brightness, and the
+// same after a failed start, which the page's own script switches between (public/index.html).
+// Its "Try again" is the page's: nothing of the app runs there.
+const pageFailure = { message: startFailureMessage, onRetry: () => undefined };
+
+function PageLaunchViews() {
+  return (
+    <>
+      <LaunchView brightness="light" nativeID="launch-light" />
+      <LaunchView brightness="dark" nativeID="launch-dark" />
+      <LaunchView brightness="light" failure={pageFailure} nativeID="launch-failed-light" />
+      <LaunchView brightness="dark" failure={pageFailure} nativeID="launch-failed-dark" />
+    </>
   );
 }
 

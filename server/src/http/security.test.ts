@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +34,14 @@ describe('the policy of the web page', () => {
     ['frame-ancestors', "frame-ancestors 'none'"],
   ])('sets %s', (name, expected) => {
     expect(directive(policy, name)).toBe(expected);
+  });
+
+  it("names each inline script of the app's own page, which needs no handler exception", () => {
+    const own = readFileSync(join(__dirname, '../../../public/index.html'), 'utf8');
+    const scripts = [...own.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(([, body]) => body);
+    expect(scripts.length).toBeGreaterThan(1);
+    const sources = directive(pagePolicy(own, []), 'script-src');
+    expect(sources).toBe(`script-src 'self' ${scripts.map((body) => hash(body ?? '')).join(' ')}`);
   });
 
   it('has no handler exception for a page without handlers', () => {

@@ -9,7 +9,8 @@ import { pageWithLaunchData } from './files';
 
 const slot = '<script type="application/json" id="launch-data"></script>';
 const head = '<!DOCTYPE html><html lang="en"><head><title>Ombira</title></head><body>';
-const index = `${head}${slot}<div id="root"></div></body></html>`;
+const places = '<div id="root"></div><div id="launch-screen"></div>';
+const index = `${head}${slot}${places}</body></html>`;
 
 function webFolder(): string {
   const web = mkdtempSync(join(tmpdir(), 'ombira-web-'));
@@ -36,7 +37,7 @@ describe('pageWithLaunchData', () => {
     expect(JSON.parse(data)).toEqual({ featured: { data: [{ listing: { name } }] } });
     // Nothing around the element moved.
     expect(page.startsWith(head)).toBe(true);
-    expect(page.endsWith('</script><div id="root"></div></body></html>')).toBe(true);
+    expect(page.endsWith(`</script>${places}</body></html>`)).toBe(true);
   });
 
   it('gives nothing for a page without the element', () => {
@@ -122,25 +123,60 @@ describe('the pages the app draws', () => {
     const page = await t.request({ url: '/food', headers });
     const { render } = drawnData(page.body);
     expect(render).toMatchObject(settings);
-    expect(page.body).toContain(`<html lang="${settings.locale}">`);
+    expect(page.body).toContain(`<html lang="${settings.locale}"`);
     expect(Number.isInteger(render.hour)).toBe(true);
   });
 
   it.each([
-    ['a page it does not draw', '/search'],
-    ['a file of the build', '/index.html'],
+    ['a page without an answer', '/search'],
+    ['a page that matches no route', '/no/such/page'],
     ['a listing the API does not know', '/listing/attraction/no-such-place'],
     ['a listing type that does not exist', '/listing/castle/kasubi-tombs'],
-    ['a drawing that fails', '/listing/attraction/explode'],
-  ])('sends the plain page for %s', async (_why, url) => {
+  ])('draws %s with the settings alone', async (_why, url) => {
     const page = await t.request({ url, headers: { accept: 'text/html' } });
     expect(page.statusCode).toBe(200);
+    expect(Object.keys(drawnData(page.body))).toEqual(['render']);
+    expect(page.body).toContain(`<main data-path="${url}">`);
+  });
+
+  it('puts the launch views in every page, their styles first and under their own name', async () => {
+    const { body } = await t.request({ url: '/food' });
+    expect(body).toContain('<div id="launch-screen"><section data-launch></section></div>');
+    expect(body).toContain(
+      '<style id="launch-styles">.launch{}</style><style id="react-native-stylesheet">.drawn{}</style>\n</head>',
+    );
+    // The screen's own font rule is the one the page keeps: the stand-in draws none.
+    expect(body).not.toContain('@font-face');
+  });
+
+  it('keeps the launch views, and their font rule, when the screen cannot be drawn', async () => {
+    const { statusCode, body } = await t.request({ url: '/listing/attraction/explode' });
+    expect(statusCode).toBe(200);
+    expect(body).toContain(`${slot.slice(0, -9)}`);
+    expect(body).toContain('<div id="root"></div><div id="launch-screen"><section data-launch>');
+    expect(body).toContain('<style id="expo-generated-fonts">@font-face{}</style>');
+  });
+
+  it.each([
+    [undefined, ''],
+    ['ombira_prefs=system_dark_en', ' data-launch-theme="dark"'],
+    ['ombira_prefs=dark_light_en', ' data-launch-theme="dark"'],
+    ['ombira_prefs=light_dark_fr', ''],
+  ])('marks the brightness of the cookie %s for the launch views', async (cookie, mark) => {
+    const headers: Record<string, string> = cookie ? { cookie } : {};
+    const { body } = await t.request({ url: '/search', headers });
+    expect(body).toMatch(new RegExp(`<html lang="[a-z]+"${mark}>`));
+  });
+
+  it('sends a file of the build as it is', async () => {
+    const page = await t.request({ url: '/index.html', headers: { accept: 'text/html' } });
     expect(page.body).toBe(index);
   });
 
   it('never sends the render module', async () => {
     const page = await t.request({ url: '/_expo/server/render.js' });
-    expect(page.body).toBe(index);
+    expect(page.body).not.toContain('getStaticContent');
+    expect(page.body).toContain('<main data-path="/_expo/server/render.js">');
   });
 
   it.each([

@@ -6,7 +6,7 @@ import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { acceptsEncoding } from '../http/hooks';
 import { type StaticFile, StaticFolder } from '../http/static-files';
 import { paintScene } from '../images/artwork';
-import { PageRenderer, pageDataFor } from '../ssr/page-render';
+import { type DrawnPage, PageRenderer, pageDataFor } from '../ssr/page-render';
 
 const maximumSide = 2000;
 // How the web build names its assets: "/assets/…/name.<md5>[@2x].ext".
@@ -79,25 +79,68 @@ function sendPage(request: FastifyRequest, reply: FastifyReply, page: string) {
   return sendFile(request, reply, file, 'no-cache');
 }
 
-/** The index page with the app drawn into it at this path; none for a page it does not draw. */
+const rootElement = '<div id="root"></div>';
+const launchElement = '<div id="launch-screen"></div>';
+
+/** The parts of a page the app draws: its screen and its launch views, each where it goes. */
+interface PageParts {
+  readonly answers: Record<string, string>;
+  readonly locale: string;
+  readonly brightness: 'light' | 'dark';
+  readonly screen?: DrawnPage;
+  readonly launch?: DrawnPage;
+}
+
+/**
+ * The index page holding what the app drew: its screen in the root, its launch views in the
+ * launch screen, their styles in the head (the launch views' first, and under a name of their
+ * own, so the screen's style sheet stays the one the app takes over), the launch data, and the
+ * visitor's language and brightness. None when the page has no root or launch data.
+ */
+function composePage(index: string, parts: PageParts): string | undefined {
+  let page = pageWithLaunchData(index, parts.answers);
+  if (page === undefined || !page.includes(rootElement)) return undefined;
+  const { screen, launch } = parts;
+  const launchStyles = launch
+    ? launch.sheet.replace('id="react-native-stylesheet"', 'id="launch-styles"') +
+      // The icon font's rule comes with the screen; the failure's icon needs it without one.
+      (screen ? '' : launch.fonts)
+    : '';
+  const styles = launchStyles + (screen ? screen.styles : '');
+  if (screen) page = page.replace(rootElement, () => `<div id="root">${screen.root}</div>`);
+  if (launch)
+    page = page.replace(launchElement, () => `<div id="launch-screen">${launch.root}</div>`);
+  const theme = parts.brightness === 'dark' ? ' data-launch-theme="dark"' : '';
+  return page
+    .replace('</head>', () => `${styles}\n</head>`)
+    .replace(/<html lang="[^"]*"/, `<html lang="${parts.locale}"${theme}`);
+}
+
+/** The index page with the app drawn into it at this path, for this visitor. */
 async function drawnPage(
   request: FastifyRequest,
   renderer: PageRenderer,
   index: string,
   path: string,
 ): Promise<string | undefined> {
-  const data = await pageDataFor(request, path);
-  if (data === undefined) return undefined;
+  const { answers, settings } = await pageDataFor(request, path);
   const origin = `${request.protocol}://${request.host}`;
-  const drawn = await renderer.draw(origin, path, launchDataOf(data.answers));
-  const page = drawn && pageWithLaunchData(index, data.answers);
-  if (drawn === undefined || page === undefined || !page.includes('<div id="root"></div>')) {
+  const failed = (what: string) => (error: unknown) => {
+    request.log.error({ err: error, path }, `The ${what} could not be drawn`);
     return undefined;
-  }
-  return page
-    .replace('<div id="root"></div>', () => `<div id="root">${drawn.root}</div>`)
-    .replace('</head>', () => `${drawn.styles}\n</head>`)
-    .replace(/<html lang="[^"]*"/, `<html lang="${data.locale}"`);
+  };
+  const [screen, launch] = await Promise.all([
+    renderer.draw(origin, path, launchDataOf(answers)).catch(failed('page')),
+    renderer.drawLaunchViews().catch(failed('launch screen')),
+  ]);
+  if (screen === undefined && launch === undefined) return undefined;
+  return composePage(index, {
+    answers,
+    locale: settings.locale,
+    brightness: settings.themeMode === 'system' ? settings.scheme : settings.themeMode,
+    screen,
+    launch,
+  });
 }
 
 function apiNotFound(reply: FastifyReply) {
@@ -202,14 +245,9 @@ export function fileRoutes(options: FileRoutesOptions) {
           .code(404)
           .type('text/plain; charset=utf-8')
           .send('The web build has no index.html.');
-      // Home, module lists and listings come drawn by the app, with what they are drawn from.
+      // Every page comes drawn by the app, with what it is drawn from.
       const drawn = renderer.available
-        ? await drawnPage(request, renderer, index.body.toString('utf8'), path).catch(
-            (error: unknown) => {
-              request.log.error({ err: error, path }, 'The page could not be drawn');
-              return undefined;
-            },
-          )
+        ? await drawnPage(request, renderer, index.body.toString('utf8'), path)
         : undefined;
       if (drawn !== undefined) return sendPage(request, reply, drawn);
       return sendFile(request, reply, index, 'no-cache');

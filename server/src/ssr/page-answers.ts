@@ -32,6 +32,8 @@ export interface PageAnswer {
   readonly apiPath: string;
   /** The launch data entry's name, and its JSON text around the answer's. */
   readonly name: 'featured' | 'list' | 'detail';
+  /** Whether the answer is an article's, whose body the page shows. */
+  readonly article?: boolean;
   wrap(reply: string): string;
 }
 
@@ -62,6 +64,7 @@ export function pageAnswerFor(path: string): PageAnswer | undefined {
   return {
     apiPath: prefix + encodeURIComponent(id),
     name: 'detail',
+    article: type === 'article',
     wrap: (reply) => `{"type":${JSON.stringify(type)},"id":${JSON.stringify(id)},"reply":${reply}}`,
   };
 }

@@ -2,9 +2,11 @@
 
 import type { DOMProps } from 'expo/dom';
 import { IS_DOM } from 'expo/dom';
-import { type MouseEvent, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { sanitizeArticleHtml } from '@/core/html/sanitize-article-html';
+
+import { articleBodyClass, articleBodyStyles, linkOf } from './article-body-style';
 
 // The article body: inline in the web build, in a web view on Android. The HTML arrives in
 // props and is sanitised here, where there is a DOM. Every link tap goes back to the app through
@@ -28,35 +30,6 @@ export interface ArticleBodyViewProps {
   readonly dom?: DOMProps;
 }
 
-const rootClass = 'ombira-article';
-
-// Only colour characters reach the style sheet.
-function cssColor(value: string): string {
-  return value.replace(/[^#\w(),. %]/g, '');
-}
-
-function styleSheet(colors: ArticleBodyColors): string {
-  const scope = `.${rootClass}`;
-  // In the web view the body is the whole page, whose root lays its children out in a row.
-  const page = IS_DOM
-    ? 'html,body{margin:0;padding:0;background:transparent;-webkit-text-size-adjust:100%}' +
-      `#root>${scope}{flex:1 1 auto;min-width:0}`
-    : '';
-  return `${page}
-${scope}{display:flow-root;margin:0;font-family:Roboto,"Helvetica Neue",Helvetica,Arial,sans-serif;font-size:16px;line-height:1.6;color:${cssColor(colors.text)};text-align:justify;overflow-wrap:break-word}
-${scope}>:first-child{margin-top:0}
-${scope} h1{font-size:24px;font-weight:700;text-align:start}
-${scope} h2{font-size:20px;font-weight:700;text-align:start}
-${scope} h3{font-size:18px;font-weight:600;text-align:start}
-${scope} p{margin:0 0 12px;text-align:justify}
-${scope} a{color:${cssColor(colors.link)};text-decoration:underline}
-${scope} blockquote{margin-left:0;margin-right:0;border-left:3px solid ${cssColor(colors.quoteBorder)};padding:4px 12px;font-style:italic}
-${scope} img{display:block;max-width:100%;height:auto;margin:12px 0}
-${scope} pre{white-space:pre-wrap}
-${scope} table{display:block;max-width:100%;overflow-x:auto;border-collapse:collapse}
-${scope} td,${scope} th{padding:4px 8px;text-align:start}`;
-}
-
 export default function ArticleBodyView({
   html,
   colors,
@@ -68,7 +41,7 @@ export default function ArticleBodyView({
   useEffect(() => {
     latest.current = { onLinkPress, onContentHeight };
   });
-  const css = useMemo(() => styleSheet(colors), [colors]);
+  const css = useMemo(() => articleBodyStyles(colors, IS_DOM), [colors]);
 
   // React renders no children into the root: its content is the sanitised fragment alone.
   useLayoutEffect(() => {
@@ -91,18 +64,12 @@ export default function ArticleBodyView({
     return () => observer.disconnect();
   }, []);
 
-  const linkOf = (event: MouseEvent<HTMLDivElement>): HTMLAnchorElement | null => {
-    const target = event.target;
-    const link = target instanceof Element ? target.closest('a') : null;
-    return link !== null && event.currentTarget.contains(link) ? link : null;
-  };
-
   return (
     <>
       <style>{css}</style>
       <div
         ref={root}
-        className={rootClass}
+        className={articleBodyClass}
         onClick={(event) => {
           const link = linkOf(event);
           if (link === null) return;

@@ -2,11 +2,14 @@ import type { DOMProps } from 'expo/dom';
 import { memo, Suspense, useCallback, useMemo, useState } from 'react';
 import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 
+import { useProvider } from '@/core/container/hooks';
 import { openArticleLink } from '@/core/html/article-links';
+import { launchArticleBodiesProvider } from '@/core/providers/launch-article-bodies';
 import { useHydrated } from '@/core/settings/use-rendered';
 import { useOmbiraTheme } from '@/theme';
 
 import { ArticleBodyHost } from './article-body-host';
+import { ServedArticleBody } from './article-body-served';
 import type { ArticleBodyColors } from './article-body-view';
 
 // The web view loads the app's own page and nothing else: a link it was somehow asked to follow
@@ -25,7 +28,10 @@ const INITIAL_HEIGHT = 1;
  */
 export const ArticleBody = memo(function ArticleBody({ html }: { html: string }) {
   const theme = useOmbiraTheme();
-  const [height, setHeight] = useState(INITIAL_HEIGHT);
+  // The body the server drew into the page, when it did: shown as it is (at its own height)
+  // until the body's code has arrived.
+  const served = useProvider(launchArticleBodiesProvider).get(html);
+  const [height, setHeight] = useState(served === undefined ? INITIAL_HEIGHT : undefined);
   const hydrated = useHydrated();
   const colors = useMemo<ArticleBodyColors>(
     () => ({
@@ -54,12 +60,16 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
   const onContentHeight = useCallback((next: number) => {
     if (Number.isFinite(next) && next > 0) setHeight(next);
   }, []);
+  const drawn =
+    served === undefined ? null : (
+      <ServedArticleBody html={served} colors={colors} onLinkPress={openArticleLink} />
+    );
   return (
-    <View style={[styles.box, { height }]}>
-      {/* Nothing while the web build fetches the body's code (which the server's page leaves to
-          the app); the page around it is there. */}
+    <View style={[styles.box, height === undefined ? null : { height }]}>
+      {/* The server's body, or nothing, while the web build fetches the body's code; the page
+          around it is there. */}
       {hydrated ? (
-        <Suspense fallback={null}>
+        <Suspense fallback={drawn}>
           <ArticleBodyHost
             html={html}
             colors={colors}
@@ -68,7 +78,9 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
             dom={dom}
           />
         </Suspense>
-      ) : null}
+      ) : (
+        drawn
+      )}
     </View>
   );
 });

@@ -83,7 +83,6 @@ function requested(method = 'GET'): string[] {
   return server.requests.filter((r) => r.method === method).map((r) => r.path);
 }
 
-
 describe('the header block', () => {
   it('shows the subcategory, the title, and author, date and reading time as three items', async () => {
     await readArticle(guide);

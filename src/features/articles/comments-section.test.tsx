@@ -40,7 +40,6 @@ async function openComments(comments: Reply = { json: { data: [] } }, token?: st
   return container;
 }
 
-
 function requests(method: string) {
   return server.requests.filter((r) => r.method === method && r.path === commentsPath);
 }

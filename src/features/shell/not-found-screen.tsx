@@ -1,7 +1,8 @@
+import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { go, routes } from '@/router';
+import { routes } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView } from '@/shared/widgets/async-views';
 import { useOmbiraTheme } from '@/theme';
@@ -20,12 +21,18 @@ export function NotFoundScreen() {
         <View>
           <EmptyView message="This page doesn't exist." icon="map-search-outline" />
         </View>
-        <Button mode="contained" icon="home" onPress={() => go(routes.home)}>
+        <Button mode="contained" icon="home" onPress={goHome}>
           Go to Home
         </Button>
       </View>
     </View>
   );
+}
+
+// Back to the home page beneath when there is one (a page that matches no route opens above the
+// shell), rather than a second shell over the first; a replace where there is none.
+function goHome() {
+  router.dismissTo(routes.home);
 }
 
 const styles = StyleSheet.create({

@@ -109,7 +109,7 @@ try {
         .map((item) => `${item.groupLabel} ${ms(item.duration)}`);
       const scripts = last.scripts
         .slice(0, 2)
-        .map((item) => `${new URL(item.url).pathname.split('/').at(-1)} ${ms(item.scripting)}`);
+        .map((item) => `${String(item.url).split('/').at(-1)} ${ms(item.scripting)}`);
       const early = last.requests.filter((item) => item.networkRequestTime <= last.tti);
       const bytes = early.reduce((n, item) => n + (item.transferSize ?? 0), 0);
       console.log(

@@ -16,6 +16,7 @@
 //
 //   node bench/cold-start.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=7 node bench/cold-start.bench.mjs
+//   VIEWPORT=360x800@3 node bench/cold-start.bench.mjs   (another phone than 412 x 915 at 1)
 //   BASELINE=3048deb node bench/cold-start.bench.mjs
 //     (that commit's backend and build too, run for run beside this one; see support/serve-build.mjs)
 import { chromium } from 'playwright-core';
@@ -31,7 +32,13 @@ const throttle = {
   downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
   uploadBytesPerSecond: (750 * 1024) / 8,
 };
-const viewport = { width: 412, height: 915 };
+// The phone the server draws a first visit for; another (VIEWPORT=412x823@1.75, Lighthouse's) shows
+// what a first visit from a phone the page was not drawn for costs.
+const [, width, height, scale] = /^(\d+)x(\d+)(?:@([\d.]+))?$/.exec(
+  process.env.VIEWPORT ?? '412x915@1',
+) ?? ['', '412', '915', '1'];
+const viewport = { width: Number(width), height: Number(height) };
+const deviceScaleFactor = Number(scale ?? 1);
 const limitMs = 60_000;
 // Between two taps on a card that has not answered yet.
 const tapEveryMs = 100;
@@ -51,14 +58,25 @@ function watchPage() {
     return box.width > 0 && box.height > 0 && box.top < window.innerHeight;
   };
   let cardSeen = false;
+  let candidate;
   let appSeen = false;
   let sawLaunchScreen = false;
+  // A card counts once it is still there in the frame about to be painted: the page's take-over
+  // script clears a server drawing of another look before the browser paints it.
+  const confirm = () => {
+    if (candidate?.isConnected && onScreen(candidate)) {
+      cardSeen = true;
+      mark('card', performance.now());
+    }
+    candidate = undefined;
+    check();
+  };
   const check = () => {
-    if (!cardSeen) {
+    if (!cardSeen && candidate === undefined) {
       for (const node of document.querySelectorAll('.launch-card, [role="button"], a')) {
         if (onScreen(node)) {
-          cardSeen = true;
-          mark('card', performance.now());
+          candidate = node;
+          requestAnimationFrame(confirm);
           break;
         }
       }
@@ -83,7 +101,12 @@ function watchPage() {
 
 /** A throttled page whose marks (of its first document only) land in the returned record. */
 async function coldPage(browser) {
-  const context = await browser.newContext({ viewport, hasTouch: true });
+  const context = await browser.newContext({
+    viewport,
+    deviceScaleFactor,
+    isMobile: deviceScaleFactor !== 1,
+    hasTouch: true,
+  });
   const marks = { longTasks: [], documents: 0 };
   await context.exposeBinding('__benchMark', ({ frame }, name, value) => {
     if (frame !== page.mainFrame() || marks.documents > 1) return;
@@ -325,7 +348,7 @@ try {
   console.log(
     `${runs} runs of three cold loads, CPU ${throttle.cpuSlowdown}x slower, ` +
       `${throttle.latencyMs} ms round trip, 1.6 Mbps down, 750 kbps up, empty cache, ` +
-      `${viewport.width} x ${viewport.height}` +
+      `${viewport.width} x ${viewport.height} at ${deviceScaleFactor}` +
       (builds.length > 1 ? '; the builds take turns, run for run' : '') +
       '\n',
   );

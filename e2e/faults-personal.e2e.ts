@@ -138,6 +138,23 @@ test.describe('sign-in', () => {
   }
 });
 
+test('a heart tapped while the stored sign-in is still being checked waits for the check', async ({
+  page,
+  backend,
+}) => {
+  await signUp(page);
+  backend.fail('/auth/me', { kind: 'slow', delayMs: 2500 });
+  await page.goto('/listing/attraction/kasubi-tombs');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Save to favorites' }).click();
+  await expect(page.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+  await expect(page).toHaveURL(/\/listing\/attraction\/kasubi-tombs$/);
+  await expect.poll(() => backend.apiCalls()).toContain('POST /favorites');
+  const checked = backend.apiCalls().indexOf('GET /auth/me');
+  expect(checked).toBeGreaterThanOrEqual(0);
+  expect(checked).toBeLessThan(backend.apiCalls().indexOf('POST /favorites'));
+});
+
 test('a 401 in the middle of a session forgets the token: later requests go without it', async ({
   page,
   backend,
@@ -188,11 +205,9 @@ test.describe('posting', () => {
         .fail(comments, failure.fault, 'POST');
       const bar = page.getByRole('alert');
 
-      // The heart flips at once, then back once the backend's list is read again. The drawn page
-      // is there before the app has checked the stored sign-in: tap once it knows who it is.
-      const checked = page.waitForResponse((r) => r.url().endsWith('/api/v1/auth/me'));
+      // The heart flips at once, then back once the backend's list is read again. It is tapped
+      // as soon as the page is the app's, the stored sign-in maybe still being checked.
       await openWith(page, failure.fault, '/listing/attraction/kasubi-tombs');
-      await checked;
       await page.getByRole('button', { name: 'Save to favorites' }).click();
       await outwait(page, backend, failure.fault, ['/favorites']);
       await expect(bar.getByText(failure.text)).toBeVisible();

@@ -23,7 +23,7 @@ function HomePage() {
 }
 
 export interface OpenOptions {
-  /** Signs the user in (through the backend's "/auth/me") before the page opens. */
+  /** Signs the user in (through the backend's "/auth/me") before the page opens; else a guest. */
   signedIn?: boolean;
   /** The current city when the page opens. */
   cityId?: number;
@@ -59,10 +59,15 @@ export async function openDetail(
     overrides: options.overrides,
     preferences: options.preferences,
   });
-  if (options.signedIn) {
-    server.on('GET', '/auth/me', { json: { data: signedInUser } });
-    await container.read(authProvider).bootstrap();
-  }
+  // The app always runs the start-up sign-in check; taps that need an account wait for it.
+  server.on(
+    'GET',
+    '/auth/me',
+    options.signedIn
+      ? { json: { data: signedInUser } }
+      : { status: 401, json: { message: 'Unauthenticated.' } },
+  );
+  await container.read(authProvider).bootstrap();
   if (options.cityId !== undefined) {
     container
       .read(currentCityProvider)

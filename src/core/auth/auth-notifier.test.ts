@@ -102,3 +102,30 @@ describe('AuthNotifier', () => {
     expect(notifier.state.status).toBe(AuthStatus.authenticated);
   });
 });
+
+describe('AuthNotifier.settled', () => {
+  it.each([
+    ['a signed-in check', { json: { data: user } }, 'authenticated'],
+    ['a refused check', { status: 401, json: {} }, 'unauthenticated'],
+  ] as const)('waits for %s while the state is unknown', async (_name, reply, status) => {
+    server.on('GET', '/auth/me', { delayMs: 30, ...reply });
+    const { notifier } = watched('t');
+    const check = notifier.bootstrap();
+    let answered = false;
+    const settled = notifier.settled().then((state) => {
+      answered = true;
+      return state;
+    });
+    await Promise.resolve();
+    expect(answered).toBe(false);
+    await check;
+    expect((await settled).status).toBe(status);
+  });
+
+  it('answers at once once the state is known', async () => {
+    server.on('GET', '/auth/me', { status: 401, json: {} });
+    const { notifier } = watched();
+    await notifier.bootstrap();
+    await expect(notifier.settled()).resolves.toBe(notifier.state);
+  });
+});

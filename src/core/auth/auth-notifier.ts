@@ -41,6 +41,21 @@ export class AuthNotifier extends Notifier<AuthState> {
     super(AuthState.initial);
   }
 
+  /**
+   * The state once no check or sign-in is running. A tap made while the start-up check is still
+   * asking the backend waits for its answer instead of taking a signed-in user for a guest.
+   */
+  settled(): Promise<AuthState> {
+    if (this.state.status !== AuthStatus.unknown) return Promise.resolve(this.state);
+    return new Promise((resolve) => {
+      const stop = this.subscribe((next) => {
+        if (next.status === AuthStatus.unknown) return;
+        stop();
+        resolve(next);
+      });
+    });
+  }
+
   /** Asks the backend who the stored token belongs to; any failure just means signed out. */
   async bootstrap(): Promise<void> {
     try {

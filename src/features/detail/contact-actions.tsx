@@ -174,7 +174,10 @@ export async function _handleTap(
   eventName: string,
   value: string | undefined,
 ): Promise<void> {
-  if (context.auth.state.status !== AuthStatus.authenticated) {
+  // A tap during the start-up sign-in check waits for its answer.
+  const known = await context.auth.settled();
+  if (known.status !== AuthStatus.authenticated) {
+    if (!context.isMounted()) return;
     await openAuthScreen();
     return;
   }

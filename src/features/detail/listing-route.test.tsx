@@ -42,7 +42,9 @@ describe('the identifier of a listing link reaches the backend exactly as it was
     );
     await until(() => server.requests.some((r) => r.method === 'GET' && r.path !== '/auth/me'));
     await screen.findByText(/^ApiException\(404\): /);
-    const gets = server.requests.filter((r) => r.method === 'GET').map((r) => r.path);
+    const gets = server.requests
+      .filter((r) => r.method === 'GET' && r.path !== '/auth/me')
+      .map((r) => r.path);
     expect(gets).toEqual([requested]);
   });
 });

@@ -22,7 +22,11 @@ export function WriteReviewButton({
   const sheets = useSheets();
   const isMounted = useIsMounted();
   const press = async () => {
-    const signedIn = () => container.read(authProvider).state.status === AuthStatus.authenticated;
+    const auth = container.read(authProvider);
+    const signedIn = () => auth.state.status === AuthStatus.authenticated;
+    // The start-up check may still be asking who the stored token belongs to.
+    await auth.settled();
+    if (!isMounted()) return;
     if (!signedIn()) {
       await openAuthScreen();
       if (!isMounted() || !signedIn()) return;

@@ -112,6 +112,32 @@ describe('FavoriteButton', () => {
     expect(favoritesRequests()).toEqual(['GET /favorites', 'DELETE /favorites/attraction/12']);
   });
 
+  it.each([
+    ['a signed-in user saves without meeting sign-in', true, '/page', ['POST /favorites']],
+    ['a guest meets sign-in once the check has answered', false, '/sign-in', []],
+  ])('a tap during the start-up sign-in check waits for it: %s', async (_, valid, path, posts) => {
+    server.on('GET', '/auth/me', {
+      delayMs: 150,
+      ...(valid ? { json: { data: user } } : { status: 401, json: { message: 'No.' } }),
+    });
+    server.on('GET', '/favorites', { json: { data: [] } });
+    server.on('POST', '/favorites', { status: 201, json: { data: kasubi } });
+    const { container } = apiTestContainer(server, { token: 't' });
+    const { getPathname } = renderApp(
+      { 'sign-in': AuthRoute, page: HeartPage },
+      { container, initialUrl: '/page' },
+    );
+    jest.useRealTimers();
+    const check = container.read(authProvider).bootstrap();
+    fireEvent.press(heart('Save to favorites'));
+    fireEvent.press(heart('Save to favorites'));
+    expect(getPathname()).toBe('/page');
+    await act(() => check);
+    await waitFor(() => expect(getPathname()).toBe(path));
+    await act(() => pause(50));
+    expect(favoritesRequests().filter((r) => r.startsWith('POST'))).toEqual(posts);
+  });
+
   it('a guest who closes the sign-in screen without signing in changes nothing', async () => {
     const { getPathname } = await open({ page: HeartPage }, { signedIn: false });
     fireEvent.press(heart('Save to favorites'));

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -38,9 +38,18 @@ export const FavoriteButton = memo(function FavoriteButton({
   const isMounted = useIsMounted();
   const saved = useNotifierState(favoritesProvider, (state) => state.contains(listingType, id));
 
+  // A tap during the start-up sign-in check waits for it; taps made meanwhile are not queued.
+  const waiting = useRef(false);
+
   const onPress = useCallback(async () => {
+    if (waiting.current) return;
     const auth = container.read(authProvider);
-    if (auth.state.status !== AuthStatus.authenticated) {
+    waiting.current = true;
+    const known = await auth.settled().finally(() => {
+      waiting.current = false;
+    });
+    if (!isMounted()) return;
+    if (known.status !== AuthStatus.authenticated) {
       const signedIn = await openSignIn();
       const now = auth.state;
       if (!signedIn && !(now.status === AuthStatus.authenticated && now.user !== undefined)) {

@@ -341,6 +341,7 @@ try {
       )
     ).json();
     build.origin = backend.origin;
+    console.log(`${build.label}: home drawn by ${backend.drawing}`);
     build.deepLinkName = reply.data.name;
     build.results = [];
   }

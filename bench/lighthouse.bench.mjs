@@ -50,6 +50,7 @@ try {
     const slug = places.data?.[0]?.slug;
     if (typeof slug !== 'string') throw new Error('the seeded database holds no food place');
     build.origin = backend.origin;
+    console.log(`${build.label}: home drawn by ${backend.drawing}`);
     build.pages = [
       ['home', '/'],
       ['food', '/food'],

@@ -132,16 +132,26 @@ export async function startBackend(build, env = {}) {
         reject(new Error(`the backend stopped before it was ready (exit code ${code})`));
       });
     });
-    return { origin, stop };
+    return { origin, stop, drawing: await drawingOf(origin, build.webRoot) };
   } catch (error) {
     await stop();
     throw error;
   }
 }
 
-/** Whether a web build holds the module the backend draws pages with. */
-export function drawsPages(webRoot) {
-  return existsSync(join(webRoot, '_expo', 'server', 'render.js'));
+/**
+ * Who draws home: "the server", "the browser" (a build without server rendering), or "the
+ * browser, the server's drawing failed": React leaves an empty boundary for the browser to fill
+ * when the server's render throws, and nothing else says so (a second copy of expo-font in
+ * node_modules did it once, with the lockfile right and the install behind it).
+ */
+async function drawingOf(origin, webRoot) {
+  if (!existsSync(join(webRoot, '_expo', 'server', 'render.js'))) return 'the browser';
+  const page = await (await fetch(`${origin}/`)).text();
+  const root = /<div id="root">([\s\S]{0,300})/.exec(page)?.[1] ?? '';
+  return root.includes('<!--$!-->') || !root.includes('<')
+    ? "the browser, the server's drawing failed"
+    : 'the server';
 }
 
 /** The median of the known values; undefined when none is known. */

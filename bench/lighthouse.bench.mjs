@@ -5,6 +5,7 @@
 //
 //   node bench/lighthouse.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=5 node bench/lighthouse.bench.mjs
+//   THROTTLING=devtools node bench/lighthouse.bench.mjs (a load slowed down, not simulated)
 //   BASELINE=3048deb node bench/lighthouse.bench.mjs
 //     (that commit's backend and build too, audit for audit beside this one; see
 //     support/serve-build.mjs)
@@ -15,17 +16,23 @@ import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
 import { buildsToMeasure, median, ms, startBackend } from './support/serve-build.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
+// THROTTLING=devtools slows the real load down (Chromium's own throttling) instead of simulating a
+// slow one from a fast load. The simulation's paints wait, in part, for every request that began
+// before the fast load's first paint: from a backend this near, the app's script among them.
+const throttlingMethod = process.env.THROTTLING;
+const settings = throttlingMethod
+  ? { extends: 'lighthouse:default', settings: { throttlingMethod } }
+  : undefined;
 const targets = { score: 0.9, tbtMs: 300 };
 const score = (value) => (value === undefined ? '-' : String(Math.round(value * 100)));
 
 /** One audit; Lighthouse clears the origin's storage and cache before it loads the page. */
 async function audit(port, url) {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    settings,
+  );
   const { categories, audits } = result.lhr;
   return {
     score: categories.performance.score ?? undefined,
@@ -63,7 +70,7 @@ try {
     chromeFlags: ['--headless=new', ...chromiumArgs()],
   });
   console.log(
-    `Lighthouse ${runs} runs per page, mobile defaults (simulated throttling)` +
+    `Lighthouse ${runs} runs per page, mobile defaults (${throttlingMethod ?? 'simulated'} throttling)` +
       (builds.length > 1 ? '; the builds take turns, audit for audit' : '') +
       '\n',
   );

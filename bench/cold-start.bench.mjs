@@ -280,11 +280,22 @@ async function coldDeepLink(browser, origin, name) {
   const { page } = cold;
   try {
     await page.addInitScript((wanted) => {
+      let candidate;
+      // As with the card: the name counts when it is still there in the frame about to be painted.
+      const confirm = () => {
+        if (candidate?.isConnected && candidate.checkVisibility()) {
+          window.__contentMs ??= performance.now();
+          observer.disconnect();
+        }
+        candidate = undefined;
+        if (window.__contentMs === undefined) check();
+      };
       const check = () => {
+        if (candidate !== undefined) return;
         for (const node of document.querySelectorAll('[role="heading"], h1, h2')) {
           if (node.textContent === wanted && node.checkVisibility()) {
-            window.__contentMs ??= performance.now();
-            observer.disconnect();
+            candidate = node;
+            requestAnimationFrame(confirm);
             return;
           }
         }

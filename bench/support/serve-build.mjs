@@ -21,6 +21,17 @@ const startTimeoutMs = 60_000;
  * (hard links: the same filesystem, no copy of the bytes, nothing of this checkout changed).
  */
 function checkoutAt(commit, folder) {
+  try {
+    execFileSync(
+      'git',
+      ['-C', checkout, 'rev-parse', '--verify', '--quiet', `${commit}^{commit}`],
+      {
+        stdio: 'ignore',
+      },
+    );
+  } catch {
+    throw new Error(`BASELINE names no commit of this repository: ${commit}`);
+  }
   const root = join(folder, 'checkout');
   mkdirSync(root, { recursive: true });
   execFileSync('sh', ['-c', 'git -C "$0" archive "$1" | tar -x -C "$2"', checkout, commit, root]);
@@ -54,29 +65,35 @@ async function buildWeb(root, outputDir) {
  */
 export async function buildsToMeasure(name) {
   const folder = mkdtempSync(join(tmpdir(), `ombira-${name}-`));
-  const builds = [];
-  const baseline = process.env.BASELINE;
-  if (baseline) {
-    console.log(`checking out ${baseline}…`);
-    const root = checkoutAt(baseline, folder);
-    let webRoot = process.env.BASELINE_WEB_ROOT && resolve(process.env.BASELINE_WEB_ROOT);
-    if (!webRoot) {
-      console.log(`building the web app of ${baseline}…`);
-      webRoot = await buildWeb(root, join(folder, 'baseline-web'));
+  const remove = () => rmSync(folder, { recursive: true, force: true });
+  try {
+    const builds = [];
+    const baseline = process.env.BASELINE;
+    if (baseline) {
+      console.log(`checking out ${baseline}…`);
+      const root = checkoutAt(baseline, folder);
+      let webRoot = process.env.BASELINE_WEB_ROOT && resolve(process.env.BASELINE_WEB_ROOT);
+      if (!webRoot) {
+        console.log(`building the web app of ${baseline}…`);
+        webRoot = await buildWeb(root, join(folder, 'baseline-web'));
+      }
+      builds.push({ label: `before (${baseline})`, root, webRoot });
     }
-    builds.push({ label: `before (${baseline})`, root, webRoot });
+    let webRoot = process.env.WEB_ROOT && resolve(process.env.WEB_ROOT);
+    if (!webRoot) {
+      console.log('building the web app…');
+      webRoot = await buildWeb(checkout, join(folder, 'web'));
+    }
+    builds.push({
+      label: baseline ? 'after (this checkout)' : 'this checkout',
+      root: checkout,
+      webRoot,
+    });
+    return { builds, remove };
+  } catch (error) {
+    remove();
+    throw error;
   }
-  let webRoot = process.env.WEB_ROOT && resolve(process.env.WEB_ROOT);
-  if (!webRoot) {
-    console.log('building the web app…');
-    webRoot = await buildWeb(checkout, join(folder, 'web'));
-  }
-  builds.push({
-    label: baseline ? 'after (this checkout)' : 'this checkout',
-    root: checkout,
-    webRoot,
-  });
-  return { builds, remove: () => rmSync(folder, { recursive: true, force: true }) };
 }
 
 /**

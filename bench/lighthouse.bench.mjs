@@ -5,61 +5,34 @@
 //
 //   node bench/lighthouse.bench.mjs              (builds the web app into a temporary folder)
 //   WEB_ROOT=/tmp/dist RUNS=5 node bench/lighthouse.bench.mjs
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
+//   THROTTLING=devtools node bench/lighthouse.bench.mjs (a load slowed down, not simulated)
+//   BASELINE=3048deb node bench/lighthouse.bench.mjs
+//     (that commit's backend and build too, audit for audit beside this one; see
+//     support/serve-build.mjs)
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/export-app.mjs';
+import { buildsToMeasure, median, ms, startBackend } from './support/serve-build.mjs';
 
 const runs = Number(process.env.RUNS ?? 3);
-
-const folder = mkdtempSync(join(tmpdir(), 'ombira-lighthouse-'));
-let webRoot = process.env.WEB_ROOT ? resolve(process.env.WEB_ROOT) : undefined;
-if (webRoot === undefined) {
-  webRoot = join(folder, 'web');
-  console.log('building the web app…');
-  const build = exportWeb(webRoot, ['ignore', 'ignore', 'inherit']);
-  if (build.status !== 0) throw new Error('the web export failed');
-}
-
-const server = spawn(
-  resolve('node_modules', '.bin', 'tsx'),
-  [resolve('server', 'src', 'main.ts')],
-  {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATABASE_PATH: join(folder, 'guide.sqlite'),
-      STORAGE_PATH: join(folder, 'storage'),
-      WEB_ROOT: webRoot,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  },
-);
-
-const median = (values) => {
-  const sorted = values.filter((v) => v !== undefined).sort((a, b) => a - b);
-  if (sorted.length === 0) return undefined;
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const ms = (value) => (value === undefined ? '-' : `${Math.round(value)} ms`);
+// THROTTLING=devtools slows the real load down (Chromium's own throttling) instead of simulating a
+// slow one from a fast load. The simulation's paints wait, in part, for every request that began
+// before the fast load's first paint: from a backend this near, the app's script among them.
+const throttlingMethod = process.env.THROTTLING;
+const settings = throttlingMethod
+  ? { extends: 'lighthouse:default', settings: { throttlingMethod } }
+  : undefined;
+const targets = { score: 0.9, tbtMs: 300 };
 const score = (value) => (value === undefined ? '-' : String(Math.round(value * 100)));
 
 /** One audit; Lighthouse clears the origin's storage and cache before it loads the page. */
 async function audit(port, url) {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-  });
+  const result = await lighthouse(
+    url,
+    { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
+    settings,
+  );
   const { categories, audits } = result.lhr;
   return {
     score: categories.performance.score ?? undefined,
@@ -67,60 +40,94 @@ async function audit(port, url) {
     lcp: audits['largest-contentful-paint']?.numericValue,
     tti: audits.interactive?.numericValue,
     error: result.lhr.runtimeError?.message,
+    breakdown: audits['mainthread-work-breakdown']?.details?.items ?? [],
+    scripts: audits['bootup-time']?.details?.items ?? [],
+    requests: audits['network-requests']?.details?.items ?? [],
   };
 }
 
+const { builds, remove } = await buildsToMeasure('lighthouse');
+const backends = [];
 let chrome;
 try {
-  const origin = await new Promise((resolveOrigin, reject) => {
-    let output = '';
-    server.stdout.on('data', (chunk) => {
-      output += chunk;
-      const match = /Ombira is running at (\S+)/.exec(output);
-      if (match) resolveOrigin(match[1].replace(/\/$/, ''));
-    });
-    server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-  });
-  const places = await (await fetch(`${origin}/api/v1/food-places?page=1`)).json();
-  const slug = places.data?.[0]?.slug;
-  if (typeof slug !== 'string') throw new Error('the seeded database holds no food place');
-  const pages = [
-    ['home', '/'],
-    ['food', '/food'],
-    ['listing', `/listing/food_place/${slug}`],
-  ];
+  for (const build of builds) {
+    const backend = await startBackend(build);
+    backends.push(backend);
+    const places = await (await fetch(`${backend.origin}/api/v1/food-places?page=1`)).json();
+    const slug = places.data?.[0]?.slug;
+    if (typeof slug !== 'string') throw new Error('the seeded database holds no food place');
+    build.origin = backend.origin;
+    console.log(`${build.label}: home drawn by ${backend.drawing}`);
+    build.pages = [
+      ['home', '/'],
+      ['food', '/food'],
+      ['listing', `/listing/food_place/${slug}`],
+    ];
+  }
 
   chrome = await chromeLauncher.launch({
     chromePath: process.env.CHROME_PATH ?? findChromium(),
     chromeFlags: ['--headless=new', ...chromiumArgs()],
   });
-  console.log(`Lighthouse ${runs} runs per page, mobile defaults (simulated throttling)\n`);
-  console.log('page     run  score      TBT      LCP      TTI');
-  const summary = [];
-  for (const [name, path] of pages) {
-    const results = [];
+  console.log(
+    `Lighthouse ${runs} runs per page, mobile defaults (${throttlingMethod ?? 'simulated'} throttling)` +
+      (builds.length > 1 ? '; the builds take turns, audit for audit' : '') +
+      '\n',
+  );
+  console.log('build                  page     run  score      TBT      LCP      TTI');
+  const summary = builds.map(() => builds[0].pages.map(() => []));
+  for (const [p, [name]] of builds[0].pages.entries()) {
     for (let i = 1; i <= runs; i++) {
-      const r = await audit(chrome.port, `${origin}${path}`);
-      results.push(r);
+      for (const [b, build] of builds.entries()) {
+        const r = await audit(chrome.port, `${build.origin}${build.pages[p][1]}`).catch(
+          (error) => ({ error: String(error.message ?? error).split('\n')[0] }),
+        );
+        summary[b][p].push(r);
+        console.log(
+          `${build.label.padEnd(22)} ${name.padEnd(8)} ${String(i).padStart(3)}  ` +
+            `${score(r.score).padStart(5)}  ${ms(r.tbt).padStart(7)}  ${ms(r.lcp).padStart(7)}  ` +
+            `${ms(r.tti).padStart(7)}` +
+            (r.error ? `  (${r.error})` : ''),
+        );
+      }
+    }
+  }
+  console.log(
+    `\nmedians of ${runs}; targets: score ${score(targets.score)}, TBT ${targets.tbtMs} ms`,
+  );
+  console.log('build                  page      score      TBT      LCP      TTI  targets');
+  for (const [b, build] of builds.entries()) {
+    for (const [p, [name, path]] of build.pages.entries()) {
+      const pick = (key) => median(summary[b][p].map((r) => r[key]));
+      const met = pick('score') >= targets.score && pick('tbt') <= targets.tbtMs;
       console.log(
-        `${name.padEnd(8)} ${String(i).padStart(3)}  ${score(r.score).padStart(5)}  ` +
-          `${ms(r.tbt).padStart(7)}  ${ms(r.lcp).padStart(7)}  ${ms(r.tti).padStart(7)}` +
-          (r.error ? `  (${r.error})` : ''),
+        `${build.label.padEnd(22)} ${name.padEnd(8)}  ${score(pick('score')).padStart(5)}  ` +
+          `${ms(pick('tbt')).padStart(7)}  ${ms(pick('lcp')).padStart(7)}  ` +
+          `${ms(pick('tti')).padStart(7)}  ${met ? 'met' : 'missed'}  ${path}`,
       );
     }
-    summary.push([name, path, results]);
   }
-  console.log('\nmedians');
-  console.log('page      score      TBT      LCP      TTI  path');
-  for (const [name, path, results] of summary) {
-    const pick = (key) => median(results.map((r) => r[key]));
-    console.log(
-      `${name.padEnd(8)}  ${score(pick('score')).padStart(5)}  ${ms(pick('tbt')).padStart(7)}  ` +
-        `${ms(pick('lcp')).padStart(7)}  ${ms(pick('tti')).padStart(7)}  ${path}`,
-    );
+  console.log('\nwhere the main thread went, and what was asked for before TTI (the last run)');
+  for (const [b, build] of builds.entries()) {
+    for (const [p, [name]] of build.pages.entries()) {
+      const last = summary[b][p].at(-1);
+      if (!last?.breakdown) continue;
+      const groups = last.breakdown
+        .filter((item) => item.duration >= 50)
+        .map((item) => `${item.groupLabel} ${ms(item.duration)}`);
+      const scripts = last.scripts
+        .slice(0, 2)
+        .map((item) => `${String(item.url).split('/').at(-1)} ${ms(item.scripting)}`);
+      const early = last.requests.filter((item) => item.networkRequestTime <= last.tti);
+      const bytes = early.reduce((n, item) => n + (item.transferSize ?? 0), 0);
+      console.log(
+        `${build.label} ${name}: ${groups.join(', ')}; scripting by script: ${scripts.join(', ')}; ` +
+          `${early.length} requests before TTI, ${Math.round(bytes / 1024)} KB`,
+      );
+    }
   }
 } finally {
   await chrome?.kill();
-  server.kill('SIGTERM');
-  rmSync(folder, { recursive: true, force: true });
+  for (const backend of backends) await backend.stop();
+  remove();
 }

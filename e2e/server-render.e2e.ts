@@ -395,3 +395,31 @@ test("a link of the drawn body goes through the app while the body's code is hel
   await outside.close();
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 });
+
+test.describe('a drawn button tapped before the script has run', () => {
+  for (const button of ['Save to favorites', 'Call']) {
+    test(`"${button}" is answered once the app has taken the page over`, async ({ browser }) => {
+      const context = await browser.newContext();
+      const page = await visited(context);
+      // The app's script arrives only after the tap, as on a slow link.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/listing/attraction/kasubi-tombs', { waitUntil: 'commit' });
+      await page.getByRole('button', { name: button }).click();
+      await page.waitForTimeout(200);
+      await expect(page).toHaveURL(/\/listing\/attraction\/kasubi-tombs$/);
+      release();
+      // A guest: the app answers the tap by asking them to sign in.
+      await expect(page).toHaveURL(/\/sign-in$/);
+      expect(await takenOver(page)).toBe(true);
+      // Answered once: one step back is the listing again.
+      await page.goBack();
+      await expect(page).toHaveURL(/\/listing\/attraction\/kasubi-tombs$/);
+      await context.close();
+    });
+  }
+});

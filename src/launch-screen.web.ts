@@ -4,10 +4,29 @@
 /** The page's launch screen is up from the first paint; nothing to hold. */
 export function holdLaunchScreen(): void {}
 
-/** Takes the page's launch screen and its styles down: the first screen is drawn. */
+interface PageTaps {
+  /** The page's script records taps on drawn buttons until this is set (public/index.html). */
+  __ombiraLive?: boolean;
+  __ombiraEarlyTap?: unknown;
+}
+
+// From here on React sees every tap itself (it replays those made while it hydrates), so the
+// page stops recording them; the one it kept is answered once the app holds the page.
+const pageTaps: PageTaps = typeof window === 'undefined' ? {} : (window as PageTaps);
+pageTaps.__ombiraLive = true;
+let earlyTap = pageTaps.__ombiraEarlyTap;
+delete pageTaps.__ombiraEarlyTap;
+
+/**
+ * Takes the page's launch screen and its styles down: the first screen is drawn. A button of
+ * the drawn page tapped before the app ran is tapped again, if the app took that page over.
+ */
 export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
   document.getElementById('launch-styles')?.remove();
+  const tap = earlyTap;
+  earlyTap = undefined;
+  if (tap instanceof HTMLElement && tap.isConnected) setTimeout(() => tap.click(), 0);
 }
 
 /** The page loads again: a start that failed in the browser rarely succeeds in place. */

@@ -55,6 +55,9 @@ test('a map address opened without its list says how to get back', async ({ page
   await expect(page.getByText('Open the map again from a list of places.')).toBeVisible();
   await page.getByRole('button', { name: 'Go to Home' }).click();
   await expect(page).toHaveURL(/\/$/);
+  // One home, not a second shell over the first.
+  await expect(page.getByText('Discover Uganda', { exact: true })).toHaveCount(1);
+  await expect(page.getByRole('tablist')).toHaveCount(1);
 });
 
 test('the mini map on a listing credits the map data and opens directions', async ({

@@ -75,6 +75,14 @@ export function go(path: string): void {
   router.replace(path as Href);
 }
 
+/**
+ * Back to the home page beneath, from a page that opens above the shell (a page that matches
+ * no route, the map), rather than a second shell over the first; a replace where there is none.
+ */
+export function goHome(): void {
+  router.dismissTo('/' as Href);
+}
+
 /** Opens a location above the current page, with a way back. */
 export function push(path: string): void {
   router.push(path as Href);

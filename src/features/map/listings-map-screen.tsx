@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import type { ListingSummary } from '@/core/models/listing-summary';
-import { go, listingRoute, push, routes } from '@/router';
+import { goHome, listingRoute, push } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView } from '@/shared/widgets/async-views';
 import { CoverImage } from '@/shared/widgets/cover-image';
@@ -155,7 +155,7 @@ function MapNotHandedOver() {
         <View>
           <EmptyView icon="map-outline" message="Open the map again from a list of places." />
         </View>
-        <Button mode="contained-tonal" onPress={() => go(routes.home)}>
+        <Button mode="contained-tonal" onPress={goHome}>
           Go to Home
         </Button>
       </View>

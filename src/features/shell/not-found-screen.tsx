@@ -1,8 +1,7 @@
-import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { routes } from '@/router';
+import { goHome } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { EmptyView } from '@/shared/widgets/async-views';
 import { useOmbiraTheme } from '@/theme';
@@ -27,12 +26,6 @@ export function NotFoundScreen() {
       </View>
     </View>
   );
-}
-
-// Back to the home page beneath when there is one (a page that matches no route opens above the
-// shell), rather than a second shell over the first; a replace where there is none.
-function goHome() {
-  router.dismissTo(routes.home);
 }
 
 const styles = StyleSheet.create({

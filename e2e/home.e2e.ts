@@ -79,9 +79,9 @@ async function holdScript(page: Page): Promise<() => void> {
   return release;
 }
 
-// While the script loads, a page the server drew for another window gives way to the app's
-// launch view, on the background of the theme the app will open in, which goes once the first
-// screen is drawn.
+// While the script loads, a page the server drew in another look (here another language, as
+// after a change the server never heard of) gives way to the app's launch view, on the background
+// of the theme the app will open in, which goes once the first screen is drawn.
 const launchScreens = [
   { stored: undefined, system: 'light', background: 'rgb(251, 253, 247)' },
   { stored: undefined, system: 'dark', background: 'rgb(17, 20, 17)' },
@@ -94,9 +94,8 @@ for (const { stored, system, background } of launchScreens) {
   test(`the launch screen of a deep link with ${stored ?? 'no'} theme stored and a ${system} system`, async ({
     page,
   }) => {
-    // A first visit: the server draws for a common phone, and this one is smaller.
-    await page.setViewportSize({ width: 360, height: 800 });
     await page.emulateMedia({ colorScheme: system });
+    await page.addInitScript(() => localStorage.setItem('ombira_locale', 'text:sw'));
     if (stored !== undefined) {
       await page.addInitScript((mode) => localStorage.setItem('ombira_theme_mode', mode), stored);
     }

@@ -166,6 +166,51 @@ for (const look of looks) {
   }
 }
 
+// A first visit has no settings cookie: the page is drawn for the server's guess of a window,
+// and a phone of another size takes it over all the same, then lays it out for itself.
+const otherPhones = [
+  { width: 360, height: 800, deviceScaleFactor: 3 },
+  { width: 412, height: 823, deviceScaleFactor: 1.75 },
+] as const;
+
+for (const phone of otherPhones) {
+  for (const drawn of drawnPages) {
+    test(`a first visit to ${drawn.path} at ${phone.width} x ${phone.height} takes the drawing over and lays it out for itself`, async ({
+      browser,
+      baseURL,
+      request,
+    }) => {
+      const { deviceScaleFactor, ...viewport } = phone;
+      const context = await browser.newContext({ baseURL, viewport, deviceScaleFactor });
+      const page = await context.newPage();
+      const seen = troubles(page);
+      await page.goto(drawn.path);
+      const names = await namesOf(request, drawn);
+      await expect(page.getByText(names[0] ?? '', { exact: true }).first()).toBeVisible();
+      expect(await takenOver(page)).toBe(true);
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      // Laid out again for this window: as a page drawn for it (the cookie is there now) is.
+      const boxes = () =>
+        page.evaluate(() =>
+          Array.from(document.querySelectorAll('#root a'))
+            .slice(0, 24)
+            .map((link) => {
+              const box = link.getBoundingClientRect();
+              return `${link.getAttribute('href')} ${Math.round(box.left)} ${Math.round(box.width)}`;
+            }),
+        );
+      const firstVisit = await boxes();
+      await page.reload();
+      await expect(page.locator('#launch-screen')).toHaveCount(0);
+      await page.waitForLoadState('networkidle');
+      expect(firstVisit).toEqual(await boxes());
+      expect(seen).toEqual([]);
+      await context.close();
+    });
+  }
+}
+
 test('a card of the drawn home answers a tap once the app has taken it over', async ({
   page,
   request,
@@ -357,7 +402,7 @@ test('the article body stays as drawn once the app has its own', async ({ page, 
   await expect(body.getByRole('heading', { name: heading })).toBeVisible();
 });
 
-// Taken over (a window as the server's guess) and drawn afresh (another one): one home either way.
+// Taken over at the server's guess of a window and at another one: one home either way.
 for (const viewport of [
   { width: 412, height: 915 },
   { width: 360, height: 800 },

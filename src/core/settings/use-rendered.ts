@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useProvider } from '@/core/container/hooks';
 
@@ -25,4 +26,14 @@ export function useRendered<T>(pick: (rendered: RenderSettings) => T, device: T)
   const rendered = useProvider(renderSettingsProvider);
   const hydrated = useHydrated();
   return rendered !== undefined && !hydrated ? pick(rendered) : device;
+}
+
+/**
+ * The window's size: the one the page was laid out for while the app takes a drawn page over,
+ * so that a page drawn for another phone's window (a first visit, before the page's settings
+ * cookie exists) is taken over as it stands and laid out again for this one right after.
+ */
+export function useWindowSize(): { readonly width: number; readonly height: number } {
+  const device = useWindowDimensions();
+  return useRendered((rendered) => rendered.window, device);
 }

@@ -15,10 +15,10 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useWindowSize } from '@/core/settings/use-rendered';
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { useOmbiraTheme } from '@/theme';
 
@@ -150,7 +150,7 @@ export const _Grid = memo(function Grid({
   drawAhead,
   onDrawAhead,
 }: ListingsViewProps) {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   // The window stands in for the area until it is laid out, so the first frame is right.
   const [size, setSize] = useState<{ width: number; height: number }>();
   const width = size?.width ?? window.width;

@@ -3,10 +3,10 @@ import {
   FlatList,
   type LayoutChangeEvent,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useWindowSize } from '@/core/settings/use-rendered';
 import { useNotifierState, useProvider } from '@/core/container/hooks';
 import type { FavoriteEntry } from '@/core/favorites/favorite-entry';
 import { favoritesProvider } from '@/core/favorites/favorites-notifier';
@@ -86,7 +86,7 @@ function FavoritesGrid({
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [width, setWidth] = useState<number>();
   const available = width ?? window.width;
   const columns = columnsFor(available);

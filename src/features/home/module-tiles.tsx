@@ -3,10 +3,10 @@ import {
   type LayoutChangeEvent,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 
+import { useWindowSize } from '@/core/settings/use-rendered';
 import { catalogueModules } from '@/core/catalogue/module-catalogue';
 import { type AppLocalizationKey, useAppLocalizations } from '@/l10n/app-localizations';
 import { go, push } from '@/router';
@@ -33,7 +33,7 @@ const _tiles: readonly _Tile[] = catalogueModules.map((m) => ({
 
 /** One tile per module, in a grid built for the width it is given. */
 export function ModuleTiles() {
-  const window = useWindowDimensions();
+  const window = useWindowSize();
   const [measured, setMeasured] = useState<number>();
   // The grid spans the window as a rule: a layout of that width leaves the state alone, so the
   // tiles are not drawn a second time at start-up.

@@ -200,11 +200,21 @@ for (const phone of otherPhones) {
               return `${link.getAttribute('href')} ${Math.round(box.left)} ${Math.round(box.width)}`;
             }),
         );
-      const firstVisit = await boxes();
+      // Home's previews come at idle: read once two readings a while apart agree.
+      const settled = async () => {
+        let last = await boxes();
+        for (;;) {
+          await page.waitForTimeout(1000);
+          const now = await boxes();
+          if (JSON.stringify(now) === JSON.stringify(last)) return now;
+          last = now;
+        }
+      };
+      const firstVisit = await settled();
       await page.reload();
       await expect(page.locator('#launch-screen')).toHaveCount(0);
       await page.waitForLoadState('networkidle');
-      expect(firstVisit).toEqual(await boxes());
+      expect(await settled()).toEqual(firstVisit);
       expect(seen).toEqual([]);
       await context.close();
     });

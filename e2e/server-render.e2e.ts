@@ -288,6 +288,37 @@ test.describe('cover pictures', () => {
   }
 });
 
+// The page's main picture (home's first featured card, a listing's cover) is its largest paint:
+// asked for at once, first, not once laid out as the others are.
+test.describe('the main picture of a drawn page', () => {
+  const pages = [
+    { path: '/', api: '/api/v1/featured', cover: (reply: Reply) => reply.data[0]?.listing },
+    {
+      path: '/listing/attraction/kasubi-tombs',
+      api: '/api/v1/attractions/kasubi-tombs',
+      cover: (reply: Reply) => reply.data,
+    },
+  ];
+  for (const drawn of pages) {
+    test(`${drawn.path} asks for its main picture first and the others lazily`, async ({
+      request,
+    }) => {
+      const listing = drawn.cover((await (await request.get(drawn.api)).json()) as Reply) as {
+        cover: { url: string };
+      };
+      const html = await (await request.get(drawn.path)).text();
+      const images = [...html.matchAll(/<img [^>]*>/g)].map((match) => match[0]);
+      const main = images.filter((tag) => tag.includes(`src="${listing.cover.url}"`));
+      expect(main).toHaveLength(1);
+      expect(main[0]).toMatch(/fetchPriority="high"/i);
+      expect(main[0]).not.toMatch(/loading="lazy"/);
+      for (const other of images.filter((tag) => !main.includes(tag))) {
+        expect(other).toMatch(/loading="lazy"/);
+      }
+    });
+  }
+});
+
 // Every other page is drawn too, from the settings alone: it paints the app's own screen before
 // the script has run, not a launch screen.
 const settingsPages = [

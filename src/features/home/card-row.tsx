@@ -18,7 +18,7 @@ export function CardRow({
 }: {
   label: string;
   items: readonly ListingSummary[];
-  renderCard: (listing: ListingSummary) => ReactNode;
+  renderCard: (listing: ListingSummary, index: number) => ReactNode;
 }) {
   const row = {
     horizontal: true,
@@ -31,7 +31,7 @@ export function CardRow({
   } as const;
   const cell = (listing: ListingSummary, index: number) => (
     <View role="listitem" style={index > 0 ? styles.cardGap : undefined}>
-      {renderCard(listing)}
+      {renderCard(listing, index)}
     </View>
   );
   if (items.length > CARDS_DRAWN_AT_ONCE) {

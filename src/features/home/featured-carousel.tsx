@@ -29,8 +29,9 @@ export function FeaturedCarousel() {
   );
 }
 
-function renderFeatured(listing: ListingSummary) {
-  return <FeaturedCard listing={listing} />;
+function renderFeatured(listing: ListingSummary, index: number) {
+  // The first card's cover is home's largest paint.
+  return <FeaturedCard listing={listing} prominent={index === 0} />;
 }
 
 const lookFor = themed((theme: OmbiraTheme) => {
@@ -45,13 +46,19 @@ const lookFor = themed((theme: OmbiraTheme) => {
 });
 
 /** A featured listing: its cover, shaded at the bottom, with the badge and the name on it. */
-const FeaturedCard = memo(function FeaturedCard({ listing }: { listing: ListingSummary }) {
+const FeaturedCard = memo(function FeaturedCard({
+  listing,
+  prominent,
+}: {
+  listing: ListingSummary;
+  prominent: boolean;
+}) {
   const look = lookFor(useOmbiraTheme());
   const link = listingLink(listing.placeableType, listing.pathIdentifier);
   return (
     // A link named by what it shows, the badge and the name.
     <LinkPressable href={link.href} role="link" onPress={link.onPress} style={look.card}>
-      <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} />
+      <CoverImage url={listing.coverUrl} fit="cover" label={listing.name} prominent={prominent} />
       <BottomGradient />
       <View style={styles.caption}>
         <View style={look.badge}>

@@ -13,13 +13,15 @@ export interface CoverImageProps {
   fit?: ImageContentFit;
   /** Shown by the placeholder when there is no image. */
   label?: string;
+  /** The page's main picture, likely its largest paint: fetched first, never lazily. */
+  prominent?: boolean;
 }
 
 /**
  * A network image through the shared disk cache; the surface colour while it loads, the
  * placeholder when it fails or there is no address.
  */
-export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
+export function CoverImage({ url, fit = 'cover', label, prominent }: CoverImageProps) {
   const theme = useOmbiraTheme();
   // Handed another address, the cover first draws its bare box and the new picture in the
   // render after: a new image view costs more than the rest of a card, and a filter keystroke
@@ -34,5 +36,13 @@ export function CoverImage({ url, fit = 'cover', label }: CoverImageProps) {
   if (shownUrl !== url) return <View style={coverBoxFor(background)} />;
   if (url === undefined || url === '' || failedUrl === url)
     return <PlaceholderCover label={label} />;
-  return <CoverPicture url={url} fit={fit} background={background} onError={onError} />;
+  return (
+    <CoverPicture
+      url={url}
+      fit={fit}
+      background={background}
+      onError={onError}
+      prominent={prominent}
+    />
+  );
 }

@@ -176,7 +176,7 @@ export function CoverPageFrame({
           { height: coverHeight, transform: [{ translateY: motion.coverShift }] },
         ]}
       >
-        <CoverImage url={coverUrl} fit="cover" label={coverLabel} />
+        <CoverImage url={coverUrl} fit="cover" label={coverLabel} prominent />
         <BottomShade opacity={0.54} />
         {title !== undefined ? (
           <Animated.Text

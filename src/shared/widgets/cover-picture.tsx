@@ -8,6 +8,8 @@ export interface CoverPictureProps {
   /** Fills the box until the picture is drawn. */
   background: string;
   onError: () => void;
+  /** The page's main picture, likely its largest paint: fetched first, never lazily. */
+  prominent?: boolean;
 }
 
 // One source per address and one box per colour for the whole run: a cover handed equal props
@@ -42,6 +44,7 @@ export const CoverPicture = memo(function CoverPicture({
   fit,
   background,
   onError,
+  prominent = false,
 }: CoverPictureProps) {
   const source = sourceFor(url);
   return (
@@ -59,6 +62,10 @@ export const CoverPicture = memo(function CoverPicture({
       placeholderContentFit={fit}
       contentFit={fit}
       cachePolicy="memory-disk"
+      // On the web a picture is fetched lazily, once laid out; the page's main one is asked for
+      // as soon as the page arrives, before the others and beside the script.
+      priority={prominent ? 'high' : 'normal'}
+      loading={prominent ? 'eager' : undefined}
       // No cross-fade on the web: the browser shows a picture as it arrives, and a fade per
       // cover costs a style change and two more renders of each image view.
       transition={onWeb ? 0 : 120}

@@ -76,6 +76,10 @@ test.describe('home', () => {
         .fail('/accommodation-properties', failure.fault)
         .fail('/cities', failure.fault);
       await openWith(page, failure.fault, '/');
+      // The other previews come at idle: let them arrive before the clock jumps past the
+      // receive time-out, which would end their requests too.
+      await expect(listing(page, 'Bwindi Impenetrable National Park')).toBeAttached();
+      await expect(listing(page, 'Blankets & Wine Kampala')).toBeAttached();
       await outwait(page, backend, failure.fault, ['/featured', '/accommodation-properties']);
 
       const strip = page.getByRole('heading', { name: 'Where to stay' });

@@ -1,6 +1,8 @@
-import type { ArticleBodyColors } from './article-body-view';
+import { useMemo } from 'react';
 
-// A phone's page is never drawn by the server: its body is always the web view's.
+import { ArticleBodyFrame } from './article-body-frame';
+import { articleBodyStyles } from './article-body-style';
+import type { ArticleBodyColors } from './article-body-view';
 
 export interface ServedArticleBodyProps {
   /** The body as the server sanitised it. */
@@ -10,6 +12,12 @@ export interface ServedArticleBodyProps {
   readonly onLinkPress: (href: string | null) => void;
 }
 
-export function ServedArticleBody(_props: ServedArticleBodyProps) {
-  return null;
+/**
+ * The article body as the server drew it into the page: what a shared link shows before the
+ * body's code has arrived, and what the app hydrates. Only a page the server drew has one, so a
+ * phone never draws it.
+ */
+export function ServedArticleBody({ html, colors, onLinkPress }: ServedArticleBodyProps) {
+  const css = useMemo(() => articleBodyStyles(colors, false), [colors]);
+  return <ArticleBodyFrame css={css} onLinkPress={onLinkPress} sanitizedHtml={html} />;
 }

@@ -2,11 +2,12 @@
 
 import type { DOMProps } from 'expo/dom';
 import { IS_DOM } from 'expo/dom';
-import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { sanitizeArticleHtml } from '@/core/html/sanitize-article-html';
 
-import { articleBodyClass, articleBodyStyles, linkOf } from './article-body-style';
+import { ArticleBodyFrame } from './article-body-frame';
+import { articleBodyStyles } from './article-body-style';
 
 // The article body: inline in the web build, in a web view on Android. The HTML arrives in
 // props and is sanitised here, where there is a DOM. Every link tap goes back to the app through
@@ -64,23 +65,9 @@ export default function ArticleBodyView({
     return () => observer.disconnect();
   }, []);
 
-  return (
-    <>
-      <style>{css}</style>
-      <div
-        ref={root}
-        className={articleBodyClass}
-        onClick={(event) => {
-          const link = linkOf(event);
-          if (link === null) return;
-          event.preventDefault();
-          void latest.current.onLinkPress(link.getAttribute('href'));
-        }}
-        // A middle click would open the link in a new tab of the app's own browser window.
-        onAuxClick={(event) => {
-          if (linkOf(event) !== null) event.preventDefault();
-        }}
-      />
-    </>
-  );
+  const followLink = useCallback((href: string | null) => {
+    void latest.current.onLinkPress(href);
+  }, []);
+
+  return <ArticleBodyFrame css={css} onLinkPress={followLink} rootRef={root} />;
 }

@@ -34,12 +34,15 @@ function paperIndexLeftovers({ types: t }) {
   };
 }
 
+// CommonJS reads of React Native on the web, pointed at each component's own module.
+const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-requires');
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     // Imports of Paper point at each component's own module, so the bundle holds only the
     // components the app uses rather than the whole toolkit behind its index.
-    plugins: [paperIndexLeftovers, `${paper}/babel`],
+    plugins: [paperIndexLeftovers, `${paper}/babel`, reactNativeWebRequires],
   };
 };

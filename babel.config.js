@@ -36,6 +36,8 @@ function paperIndexLeftovers({ types: t }) {
 
 // CommonJS reads of React Native on the web, pointed at each component's own module.
 const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-requires');
+// Reads through the router's index modules, pointed at the modules that define the names.
+const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
 
 module.exports = function (api) {
   api.cache(true);
@@ -43,6 +45,6 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     // Imports of Paper point at each component's own module, so the bundle holds only the
     // components the app uses rather than the whole toolkit behind its index.
-    plugins: [paperIndexLeftovers, `${paper}/babel`, reactNativeWebRequires],
+    plugins: [paperIndexLeftovers, `${paper}/babel`, reactNativeWebRequires, commonjsBarrels],
   };
 };

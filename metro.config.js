@@ -9,96 +9,13 @@ const iconSet = path.resolve(__dirname, 'src/shared/widgets/ombira-icon-set.ts')
 const fullIconFamily =
   /^@expo\/vector-icons\/MaterialCommunityIcons$|^react-native-vector-icons\/MaterialCommunityIcons$/;
 
-// Facilities that libraries import for features the app never draws. Each is answered by an
-// empty module when imported from that library only, so the app's own imports are untouched and
-// a library that starts using one for something the app does use fails loudly in the browser
-// suite rather than silently. `from` is the importing package, `request` the import.
-const unusedFacilities = [
-  // Gesture handler's Reanimated bridge is optional (it checks for the module and falls back);
-  // no gesture of the app is animated by Reanimated, which with its worklets runtime is a
-  // fifth of the Android bundle.
-  { from: 'react-native-gesture-handler', request: /^react-native-reanimated$/ },
-  // The router's native tab bar draws its Android icons from the Material Symbols font (976 KB);
-  // the app has its own tab bar.
-  { from: 'expo-router', request: /^expo-symbols$/ },
-  // The router's native Android toolbar (Stack.Toolbar), built on Compose views; never used.
-  { from: 'expo-router', request: /^@expo\/ui(\/|$)/ },
-  // The router's deprecated JavaScript tab navigator, still re-exported from its index; the app
-  // has its own shell.
-  { from: 'expo-router', request: /^\.\/layouts\/Tabs$/ },
-  // The router's link previews (a long press on a link shows the page it leads to) are drawn on
-  // iOS only, for links holding a Link.Preview; the app ships no iOS build and has no such link.
-  { from: 'expo-router', request: /^\.\/(LinkWithPreview|preview\/HrefPreview)$/ },
-  // The route list at /_sitemap, turned off in the router's options (app.json); its views are
-  // still imported by the root and the index.
-  { from: 'expo-router', request: /^\.\/views\/(Sitemap|useSitemap)$/ },
-];
-
-// Imports that reach a library's whole index for one small piece of it: answered by that piece's
-// own module. `within` is the importing folder (`deep`: or below it), `request` the import,
-// `to` the piece.
-const narrowedImports = [
-  // The router's error and loading views read one context of the bottom-tab navigator to sit
-  // above a tab bar; the navigator itself (its views, its bar) is never drawn.
-  {
-    within: path.join('expo-router', 'build', 'views'),
-    request: /^\.\.\/react-navigation\/bottom-tabs$/,
-    to: require.resolve('expo-router/build/react-navigation/bottom-tabs/utils/BottomTabBarHeightContext'),
-  },
-  {
-    within: path.join('expo-router', 'build', 'layouts'),
-    request: /^\.\.\/native-tabs\/NativeTabTrigger$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-router-native-tab-trigger.js'),
-  },
-  {
-    within: path.join('expo-image', 'src', 'web'),
-    request: /^\.\.\/utils\/(blurhash\/useBlurhash|thumbhash\/thumbhash)$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-image-hashes.js'),
-  },
-  {
-    within: path.join('react-native-paper', 'lib'),
-    deep: true,
-    request: /(^|\/)themes\/v2\/colors$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/paper-md2-colors.js'),
-  },
-  {
-    within: path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2'),
-    request: /^\.\/colors$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/paper-md2-colors.js'),
-  },
-  // Paper and the router's navigation elements derive their state colours with the `color`
-  // package, which with its conversions and parsers is 8 KB brotli of the web entry; the few
-  // calls they make are answered alike by a small module (scripts/metro-stubs/color.test.js
-  // compares the two).
-  ...[path.join('react-native-paper', 'lib'), path.join('expo-router', 'build')].map((within) => ({
-    within,
-    deep: true,
-    request: /^color$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/color.js'),
-  })),
-];
-
-// The same for the browser's bundle only: the server's render keeps the real module.
-const narrowedClientImports = [
-  {
-    within: path.join('expo-router', 'build'),
-    request: /^\.\/head$/,
-    to: path.resolve(__dirname, 'scripts/metro-stubs/expo-router-head.js'),
-  },
-];
-
-/** Whether a file lies in the folder of a rule, or anywhere below it for a `deep` one. */
-function inFolder(file, { within, deep }) {
-  const folder = path.dirname(file);
-  return folder.endsWith(within) || (deep === true && folder.includes(within + path.sep));
-}
-
-function packageOf(file) {
-  const at = file.lastIndexOf(`node_modules${path.sep}`);
-  if (at < 0) return undefined;
-  const [scope, name] = file.slice(at + 'node_modules/'.length).split(path.sep);
-  return scope.startsWith('@') ? `${scope}/${name}` : scope;
-}
+const {
+  inFolder,
+  narrowedClientImports,
+  narrowedImports,
+  packageOf,
+  unusedFacilities,
+} = require('./scripts/metro-stubs/resolver-rules');
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

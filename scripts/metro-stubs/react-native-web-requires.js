@@ -28,6 +28,8 @@ module.exports = function reactNativeWebRequires({ types: t }) {
     visitor: {
       VariableDeclarator(path, state) {
         if (state.file.opts.caller?.platform !== 'web') return;
+        // Another rewrite of this traversal may have replaced the declaration already.
+        if (path.node === null || path.parentPath.node === null) return;
         const { id, init } = path.node;
         if (!t.isIdentifier(id) || !isReactNativeRequire(init)) return;
         const declaration = path.parentPath;

@@ -1,0 +1,437 @@
+// The router ships CommonJS, compiled from TypeScript, in which an index module ("barrel") only
+// re-exports the modules beside it: `var a_1 = require("./a")` with a getter per name, or
+// `__exportStar(require("./b"), exports)`. Requiring a barrel runs every module it names, and
+// Metro drops no part of CommonJS, so one name read through `expo-router/react-navigation` brings
+// the whole navigation library: headers, its static configuration API, a second linking, the
+// drawer's router. Where a module only reads a barrel's names (`x_1.Name`, or an ES import by
+// name), each read is pointed at the module that defines the name; the barrels' own side-effect
+// requires are kept. Anything this cannot follow (a module that is not only re-exports, a
+// computed read, a name it cannot find) keeps its original request.
+const { parse } = require('@babel/parser');
+const { existsSync, readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { ruled } = require('./resolver-rules');
+
+// The packages whose index modules are read through: name and folder.
+const routerPackages = [
+  { name: 'expo-router', root: path.dirname(require.resolve('expo-router/package.json')) },
+];
+
+const helpers = new Set([
+  '__createBinding',
+  '__exportStar',
+  '__setModuleDefault',
+  '__importStar',
+  '__importDefault',
+]);
+
+// Web bundles only (the browser's and the server's render); jest mocks the router by its
+// package name, which a rewritten import would pass by.
+const extensionsByPlatform = { web: ['.web.js', '.js'] };
+
+function packageOfFile(packages, file) {
+  return packages.find((p) => file.startsWith(p.root + path.sep));
+}
+
+/** The file a request from `from` (a file, or undefined for the app) reaches, or undefined. */
+function resolveRequest(packages, from, request, platform) {
+  // The resolver answers these itself: the import must reach it as written.
+  if (from !== undefined && ruled(from, request)) return undefined;
+  const extensions = extensionsByPlatform[platform];
+  let base;
+  if (request.startsWith('.')) {
+    if (from === undefined) return undefined;
+    base = path.resolve(path.dirname(from), request);
+  } else {
+    const owner = packages.find((p) => request === p.name || request.startsWith(`${p.name}/`));
+    if (owner === undefined) return undefined;
+    const rest = request.slice(owner.name.length + 1);
+    if (rest === '') {
+      const { main } = JSON.parse(readFileSync(path.join(owner.root, 'package.json'), 'utf8'));
+      base = path.join(owner.root, main);
+    } else {
+      base = path.join(owner.root, rest);
+    }
+  }
+  if (packageOfFile(packages, base) === undefined) return undefined;
+  const candidates = [
+    ...extensions.map((e) => base + e),
+    ...extensions.map((e) => path.join(base, `index${e}`)),
+  ];
+  if (/\.js$/.test(base)) candidates.unshift(base);
+  return candidates.find((file) => existsSync(file));
+}
+
+const isRequire = (node) =>
+  node?.type === 'CallExpression' &&
+  node.callee.type === 'Identifier' &&
+  node.callee.name === 'require' &&
+  node.arguments.length === 1 &&
+  node.arguments[0].type === 'StringLiteral';
+
+const isExports = (node) => node?.type === 'Identifier' && node.name === 'exports';
+
+const isMember = (node, objectName, propertyName) =>
+  node?.type === 'MemberExpression' &&
+  !node.computed &&
+  node.object.type === 'Identifier' &&
+  (objectName === undefined || node.object.name === objectName) &&
+  node.property.type === 'Identifier' &&
+  (propertyName === undefined || node.property.name === propertyName);
+
+const shapes = new Map();
+
+/** `require("x")`, `__importStar(require("x"))` or `__importDefault(require("x"))`: [x, kind]. */
+function requireOf(node) {
+  if (isRequire(node)) return [node.arguments[0].value, 'plain'];
+  const wrapped =
+    node?.type === 'CallExpression' &&
+    node.callee.type === 'Identifier' &&
+    (node.callee.name === '__importStar' || node.callee.name === '__importDefault') &&
+    node.arguments.length === 1 &&
+    isRequire(node.arguments[0]);
+  if (!wrapped) return undefined;
+  return [
+    node.arguments[0].arguments[0].value,
+    node.callee.name === '__importStar' ? 'star' : 'default',
+  ];
+}
+
+/** Whether evaluating an expression can have no effect: literals and reads, in arrays. */
+function inert(node) {
+  switch (node.type) {
+    case 'StringLiteral':
+    case 'NumericLiteral':
+    case 'BooleanLiteral':
+    case 'NullLiteral':
+    case 'Identifier':
+      return true;
+    case 'MemberExpression':
+      return !node.computed && inert(node.object);
+    case 'ArrayExpression':
+      return node.elements.every((e) => e !== null && inert(e));
+    case 'UnaryExpression':
+      return node.operator === 'void' && inert(node.argument);
+    default:
+      return false;
+  }
+}
+
+/**
+ * What a module of a package exports, as far as it can be read from its text. A `barrel` is made
+ * only of requires and exports that run nothing of their own: `entries` (name -> the request and
+ * the name there, or the request's whole module), `stars` (requests re-exported whole), `effects`
+ * (requests run for their side effects) and `names`, all it exports, its own among them (a list
+ * of its requires' values, say). Of any other module only `names` is known; `open` marks one
+ * whose names cannot all be listed (an ES module, or one that re-exports another whole).
+ */
+function shapeOf(file) {
+  const known = shapes.get(file);
+  if (known !== undefined) return known;
+  const shape = {
+    barrel: true,
+    open: false,
+    names: new Set(),
+    entries: new Map(),
+    stars: [],
+    effects: [],
+  };
+  shapes.set(file, shape);
+  let program;
+  try {
+    program = parse(readFileSync(file, 'utf8'), { sourceType: 'unambiguous' }).program;
+  } catch {
+    program = undefined;
+  }
+  // An ES module (or one this parser cannot read) is followed no further.
+  if (program === undefined || program.sourceType === 'module') {
+    Object.assign(shape, { barrel: false, open: true });
+    return shape;
+  }
+  const locals = new Map();
+  const forward = (name, node) => {
+    if (node.type === 'Identifier' && locals.get(node.name)?.kind === 'star') {
+      shape.entries.set(name, { request: locals.get(node.name).request });
+    } else if (isMember(node) && locals.get(node.object.name)?.kind === 'plain') {
+      shape.entries.set(name, {
+        request: locals.get(node.object.name).request,
+        name: node.property.name,
+      });
+    }
+  };
+  for (const statement of program.body) {
+    if (statement.type === 'VariableDeclaration' && statement.declarations.length === 1) {
+      const [{ id, init }] = statement.declarations;
+      if (id.type === 'Identifier' && helpers.has(id.name)) continue;
+      const required = requireOf(init);
+      if (id.type === 'Identifier' && required !== undefined) {
+        locals.set(id.name, { request: required[0], kind: required[1] });
+        continue;
+      }
+    }
+    if (statement.type === 'ExpressionStatement') {
+      const e = statement.expression;
+      if (isRequire(e)) {
+        shape.effects.push(e.arguments[0].value);
+        continue;
+      }
+      // The package's entry points: `module.exports = require('./build/…')`.
+      if (
+        e.type === 'AssignmentExpression' &&
+        isMember(e.left, 'module', 'exports') &&
+        isRequire(e.right)
+      ) {
+        shape.stars.push(e.right.arguments[0].value);
+        continue;
+      }
+      if (
+        e.type === 'CallExpression' &&
+        e.callee.type === 'Identifier' &&
+        e.callee.name === '__exportStar' &&
+        isRequire(e.arguments[0]) &&
+        isExports(e.arguments[1])
+      ) {
+        shape.stars.push(e.arguments[0].arguments[0].value);
+        continue;
+      }
+      if (
+        e.type === 'CallExpression' &&
+        isMember(e.callee, 'Object', 'defineProperty') &&
+        isExports(e.arguments[0]) &&
+        e.arguments[1]?.type === 'StringLiteral' &&
+        e.arguments[2]?.type === 'ObjectExpression'
+      ) {
+        const name = e.arguments[1].value;
+        if (name === '__esModule') continue;
+        shape.names.add(name);
+        const get = e.arguments[2].properties.find((p) => p.key?.name === 'get');
+        const body = get?.value?.body?.body;
+        // A getter runs nothing until it is read: one that is no plain forward is the barrel's own.
+        if (get?.value?.type === 'FunctionExpression') {
+          if (body?.length === 1 && body[0].type === 'ReturnStatement' && body[0].argument) {
+            forward(name, body[0].argument);
+          }
+          continue;
+        }
+      }
+      if (e.type === 'AssignmentExpression' && isMember(e.left, 'exports')) {
+        const names = [];
+        let node = e;
+        while (node.type === 'AssignmentExpression' && isMember(node.left, 'exports')) {
+          names.push(node.left.property.name);
+          node = node.right;
+        }
+        for (const name of names) shape.names.add(name);
+        const required = requireOf(node);
+        if (names.length === 1 && required?.[1] === 'star') {
+          shape.entries.set(names[0], { request: required[0] });
+          continue;
+        }
+        if (inert(node)) {
+          if (names.length === 1) forward(names[0], node);
+          continue;
+        }
+      }
+    }
+    shape.barrel = false;
+    collectNames(statement, shape.names);
+  }
+  if (!shape.barrel) {
+    shape.open = shape.stars.length > 0;
+    shape.entries.clear();
+  }
+  return shape;
+}
+
+function collectNames(statement, names) {
+  if (statement.type !== 'ExpressionStatement') return;
+  let node = statement.expression;
+  while (node.type === 'AssignmentExpression' && isMember(node.left, 'exports')) {
+    names.add(node.left.property.name);
+    node = node.right;
+  }
+}
+
+function hasEsModuleMark(file) {
+  return /Object\.defineProperty\(exports, "__esModule", \{ value: true \}\)/.test(
+    readFileSync(file, 'utf8'),
+  );
+}
+
+/**
+ * Where `name` of `file` is defined: { file, name } (name undefined for a whole module), with the
+ * side-effect files of the barrels passed on the way; undefined when it cannot be told.
+ */
+function definitionOf(packages, file, name, platform, effects = [], depth = 0) {
+  const shape = shapeOf(file);
+  if (!shape.barrel || depth > 20) {
+    return shape.names.has(name) ? { file, name, effects } : undefined;
+  }
+  const own = shape.effects.map((r) => resolveRequest(packages, file, r, platform));
+  if (own.includes(undefined)) return undefined;
+  const passed = [...effects, ...own];
+  const entry = shape.entries.get(name);
+  if (entry !== undefined) {
+    const target = resolveRequest(packages, file, entry.request, platform);
+    if (target === undefined) return undefined;
+    if (entry.name === undefined) {
+      return hasEsModuleMark(target)
+        ? { file: target, name: undefined, effects: passed }
+        : undefined;
+    }
+    return definitionOf(packages, target, entry.name, platform, passed, depth + 1);
+  }
+  // One of its own (a getter or a list of its requires' values): the barrel stays.
+  if (shape.names.has(name)) return { file, name, effects };
+  if (name === 'default') return undefined;
+  for (const request of shape.stars) {
+    const target = resolveRequest(packages, file, request, platform);
+    if (target === undefined) return undefined;
+    const found = definitionOf(packages, target, name, platform, passed, depth + 1);
+    if (found !== undefined) return found;
+    // A module whose names cannot all be listed may hold this one: stop rather than guess.
+    if (shapeOf(target).open) return undefined;
+  }
+  return undefined;
+}
+
+/** The request by which `from` (a file, or undefined for the app's own) reaches `file`. */
+function requestFor(packages, from, file) {
+  const owner = packageOfFile(packages, file);
+  if (from !== undefined && packageOfFile(packages, from) === owner) {
+    const relative = path.relative(path.dirname(from), file).split(path.sep).join('/');
+    return relative.startsWith('.') ? relative : `./${relative}`;
+  }
+  return `${owner.name}/${path.relative(owner.root, file).split(path.sep).join('/')}`;
+}
+
+module.exports = function commonjsBarrels({ types: t }) {
+  const platformOf = (state) => state.file.opts.caller?.platform;
+  // `packages` (name and folder of each) is an option for the tests' own small package.
+  const packagesOf = (state) => state.opts.packages ?? routerPackages;
+  const inPackages = (packages, filename) =>
+    filename !== undefined && packageOfFile(packages, filename) !== undefined;
+
+  /** The definitions of `names` read from `request`, or undefined unless all are found. */
+  function definitions(packages, filename, request, names, platform) {
+    const from = inPackages(packages, filename) ? filename : undefined;
+    const barrel = resolveRequest(packages, from, request, platform);
+    if (barrel === undefined || !shapeOf(barrel).barrel) return undefined;
+    const found = new Map();
+    for (const name of names) {
+      const definition = definitionOf(packages, barrel, name, platform);
+      if (definition === undefined) return undefined;
+      found.set(name, definition);
+    }
+    return { from, found };
+  }
+
+  const effectRequires = (packages, from, found) =>
+    [...new Set([...found.values()].flatMap((d) => d.effects))].map((file) =>
+      t.expressionStatement(
+        t.callExpression(t.identifier('require'), [
+          t.stringLiteral(requestFor(packages, from, file)),
+        ]),
+      ),
+    );
+
+  return {
+    visitor: {
+      // The router's own modules: `var x_1 = require("./barrel")`, read as `x_1.Name`.
+      VariableDeclarator(declarator, state) {
+        const platform = platformOf(state);
+        const packages = packagesOf(state);
+        const filename = state.file.opts.filename;
+        if (extensionsByPlatform[platform] === undefined || !inPackages(packages, filename)) return;
+        // Another rewrite of this traversal may have replaced the declaration already.
+        if (declarator.node === null || declarator.parentPath.node === null) return;
+        const { id, init } = declarator.node;
+        const declaration = declarator.parentPath;
+        if (!t.isIdentifier(id) || !isRequire(init)) return;
+        if (!declaration.parentPath.isProgram() || declaration.node.declarations.length !== 1) {
+          return;
+        }
+        const binding = declarator.scope.getBinding(id.name);
+        if (binding === undefined || binding.constantViolations.length > 0) return;
+        const byName = binding.referencePaths.every(
+          (ref) =>
+            ref.parentPath.isMemberExpression({ object: ref.node, computed: false }) &&
+            t.isIdentifier(ref.parent.property) &&
+            !ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent }) &&
+            !ref.parentPath.parentPath.isUpdateExpression(),
+        );
+        if (!byName || binding.referencePaths.length === 0) return;
+        const names = new Set(binding.referencePaths.map((ref) => ref.parent.property.name));
+        const result = definitions(packages, filename, init.arguments[0].value, names, platform);
+        if (result === undefined) return;
+        const { from, found } = result;
+        const modules = new Map();
+        const moduleFor = (file) => {
+          if (!modules.has(file))
+            modules.set(file, declarator.scope.generateUidIdentifier(id.name));
+          return modules.get(file);
+        };
+        for (const ref of binding.referencePaths) {
+          const definition = found.get(ref.parent.property.name);
+          const module = t.identifier(moduleFor(definition.file).name);
+          ref.parentPath.replaceWith(
+            definition.name === undefined
+              ? module
+              : t.memberExpression(module, t.identifier(definition.name)),
+          );
+        }
+        declaration.replaceWithMultiple([
+          ...effectRequires(packages, from, found),
+          ...[...modules].map(([file, local]) =>
+            t.variableDeclaration(declaration.node.kind, [
+              t.variableDeclarator(
+                local,
+                t.callExpression(t.identifier('require'), [
+                  t.stringLiteral(requestFor(packages, from, file)),
+                ]),
+              ),
+            ]),
+          ),
+        ]);
+      },
+      // The app's ES imports by name: `import { Stack } from 'expo-router'`.
+      ImportDeclaration(declaration, state) {
+        const platform = platformOf(state);
+        const packages = packagesOf(state);
+        const filename = state.file.opts.filename;
+        if (extensionsByPlatform[platform] === undefined) return;
+        const { node } = declaration;
+        if (node.importKind === 'type' || node.specifiers.length === 0) return;
+        const specifiers = node.specifiers.filter((s) => s.importKind !== 'type');
+        if (!specifiers.every((s) => t.isImportSpecifier(s))) return;
+        const nameOf = (s) => (t.isIdentifier(s.imported) ? s.imported.name : s.imported.value);
+        const names = new Set(specifiers.map(nameOf));
+        if (names.size === 0) return;
+        const result = definitions(packages, filename, node.source.value, names, platform);
+        if (result === undefined) return;
+        const { from, found } = result;
+        declaration.replaceWithMultiple([
+          ...[...new Set([...found.values()].flatMap((d) => d.effects))].map((file) =>
+            t.importDeclaration([], t.stringLiteral(requestFor(packages, from, file))),
+          ),
+          ...specifiers.map((s) => {
+            const definition = found.get(nameOf(s));
+            const source = t.stringLiteral(requestFor(packages, from, definition.file));
+            return t.importDeclaration(
+              [
+                definition.name === undefined
+                  ? t.importNamespaceSpecifier(t.identifier(s.local.name))
+                  : t.importSpecifier(t.identifier(s.local.name), t.identifier(definition.name)),
+              ],
+              source,
+            );
+          }),
+        ]);
+      },
+    },
+  };
+};
+
+module.exports.definitionOf = (file, name, platform) =>
+  definitionOf(routerPackages, file, name, platform);

@@ -14,6 +14,7 @@ const {
   narrowedClientImports,
   narrowedImports,
   packageOf,
+  replacedModules,
   unusedFacilities,
 } = require('./scripts/metro-stubs/resolver-rules');
 
@@ -35,7 +36,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (unusedFacilities.some((u) => u.from === from && u.request.test(moduleName))) {
     return { type: 'empty' };
   }
-  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const replaced = replacedModules.find(
+    (r) => resolved.filePath === r.file && inFolder(context.originModulePath, r),
+  );
+  return replaced ? { type: 'sourceFile', filePath: replaced.to } : resolved;
 };
 
 module.exports = config;

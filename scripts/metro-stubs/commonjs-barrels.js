@@ -435,3 +435,5 @@ module.exports = function commonjsBarrels({ types: t }) {
 
 module.exports.definitionOf = (file, name, platform) =>
   definitionOf(routerPackages, file, name, platform);
+/** The names a CommonJS module exports, as far as its text tells. */
+module.exports.exportedNames = (file) => [...shapeOf(file).names];

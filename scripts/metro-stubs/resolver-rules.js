@@ -72,6 +72,36 @@ const narrowedImports = [
   })),
 ];
 
+// Modules answered by a smaller one however they are imported (the rewrite of the router's
+// index modules spells the imports anew): `within` and `deep` as above, `file` the module.
+const router = (file) => require.resolve(`expo-router/build/${file}`);
+const replacedModules = [
+  // The router's header; see the stub.
+  ...['Header', 'HeaderBackButton'].map((name) => ({
+    within: path.join('expo-router', 'build', 'react-navigation', 'native-stack', 'views'),
+    file: router(`react-navigation/elements/Header/${name}.js`),
+    to: require.resolve('./expo-router-header.js'),
+  })),
+  // The router's Stack.Toolbar; see the stub.
+  ...['toolbar/StackToolbar.js', 'toolbar/StackToolbarClient.js'].map((file) => ({
+    within: path.join('expo-router', 'build', 'layouts'),
+    deep: true,
+    file: router(`layouts/stack-utils/${file}`),
+    to: require.resolve('./expo-router-stack-toolbar.js'),
+  })),
+  {
+    within: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
+    file: require.resolve('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
+    to: require.resolve('./animated-section-list.js'),
+  },
+  {
+    within: path.join('@expo', 'vector-icons', 'build'),
+    deep: true,
+    file: require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/icon-button'),
+    to: require.resolve('./vector-icons-button.js'),
+  },
+];
+
 // The same for the browser's bundle only: the server's render keeps the real module.
 const narrowedClientImports = [
   {
@@ -109,6 +139,7 @@ module.exports = {
   narrowedClientImports,
   narrowedImports,
   packageOf,
+  replacedModules,
   ruled,
   unusedFacilities,
 };

@@ -36,7 +36,8 @@ function paperIndexLeftovers({ types: t }) {
 
 // CommonJS reads of React Native on the web, pointed at each component's own module.
 const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-requires');
-// Reads through the router's index modules, pointed at the modules that define the names.
+// Reads through the index modules of the router and TanStack Query, pointed at the modules
+// that define the names.
 const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
 
 module.exports = function (api) {

@@ -3,10 +3,11 @@
 // `__exportStar(require("./b"), exports)`. Requiring a barrel runs every module it names, and
 // Metro drops no part of CommonJS, so one name read through `expo-router/react-navigation` brings
 // the whole navigation library: headers, its static configuration API, a second linking, the
-// drawer's router. Where a module only reads a barrel's names (`x_1.Name`, or an ES import by
-// name), each read is pointed at the module that defines the name; the barrels' own side-effect
-// requires are kept. Anything this cannot follow (a module that is not only re-exports, a
-// computed read, a name it cannot find) keeps its original request.
+// drawer's router. TanStack Query's ES indexes fare no better (see readEsModule). Where a module
+// only reads a barrel's names (`x_1.Name`, or an ES import by name), each read is pointed at the
+// module that defines the name; the barrels' own side-effect imports are kept. Anything this
+// cannot follow (a module that is not only re-exports, a computed read, a name it cannot find)
+// keeps its original request.
 const { parse } = require('@babel/parser');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -14,8 +15,20 @@ const path = require('node:path');
 const { ruled } = require('./resolver-rules');
 
 // The packages whose index modules are read through: name and folder.
+const rootOf = (name) => path.dirname(require.resolve(`${name}/package.json`));
 const routerPackages = [
-  { name: 'expo-router', root: path.dirname(require.resolve('expo-router/package.json')) },
+  { name: 'expo-router', root: rootOf('expo-router') },
+  // Their ES builds, which Metro picks for the web.
+  {
+    name: '@tanstack/react-query',
+    root: rootOf('@tanstack/react-query'),
+    entry: 'build/modern/index.js',
+  },
+  {
+    name: '@tanstack/query-core',
+    root: rootOf('@tanstack/query-core'),
+    entry: 'build/modern/index.js',
+  },
 ];
 
 const helpers = new Set([
@@ -49,7 +62,7 @@ function resolveRequest(packages, from, request, platform) {
     const rest = request.slice(owner.name.length + 1);
     if (rest === '') {
       const { main } = JSON.parse(readFileSync(path.join(owner.root, 'package.json'), 'utf8'));
-      base = path.join(owner.root, main);
+      base = path.join(owner.root, owner.entry ?? main);
     } else {
       base = path.join(owner.root, rest);
     }
@@ -144,9 +157,13 @@ function shapeOf(file) {
   } catch {
     program = undefined;
   }
-  // An ES module (or one this parser cannot read) is followed no further.
-  if (program === undefined || program.sourceType === 'module') {
+  // One this parser cannot read is followed no further.
+  if (program === undefined) {
     Object.assign(shape, { barrel: false, open: true });
+    return shape;
+  }
+  if (program.sourceType === 'module') {
+    readEsModule(program, shape);
     return shape;
   }
   const locals = new Map();
@@ -244,6 +261,56 @@ function shapeOf(file) {
   return shape;
 }
 
+/**
+ * The same of an ES module. Metro's tree shaking drops an unused `export { a } from './a'` but not
+ * an `import { a } from './a'` later exported as `export { a }`, which is how bundlers write the
+ * index of a package (TanStack Query's): every module it names stays.
+ */
+function readEsModule(program, shape) {
+  const locals = new Map();
+  const exported = (node) => (node.type === 'StringLiteral' ? node.value : node.name);
+  for (const statement of program.body) {
+    if (statement.type === 'ImportDeclaration' && statement.importKind !== 'type') {
+      const request = statement.source.value;
+      if (statement.specifiers.length === 0) shape.effects.push(request);
+      for (const s of statement.specifiers) {
+        if (s.type === 'ImportSpecifier')
+          locals.set(s.local.name, { request, name: exported(s.imported) });
+        else if (s.type === 'ImportDefaultSpecifier')
+          locals.set(s.local.name, { request, name: 'default' });
+        else shape.barrel = false;
+      }
+      continue;
+    }
+    if (statement.type === 'ExportAllDeclaration' && statement.exportKind !== 'type') {
+      shape.stars.push(statement.source.value);
+      continue;
+    }
+    if (statement.type === 'ExportNamedDeclaration' && statement.declaration === null) {
+      for (const s of statement.specifiers) {
+        const name = exported(s.exported);
+        shape.names.add(name);
+        if (s.type !== 'ExportSpecifier') shape.barrel = false;
+        else if (statement.source !== null) {
+          shape.entries.set(name, { request: statement.source.value, name: s.local.name });
+        } else if (locals.has(s.local.name)) shape.entries.set(name, locals.get(s.local.name));
+        else shape.barrel = false;
+      }
+      continue;
+    }
+    shape.barrel = false;
+    if (statement.type === 'ExportDefaultDeclaration') shape.names.add('default');
+    if (statement.type === 'ExportNamedDeclaration') {
+      const declared = statement.declaration.declarations ?? [statement.declaration];
+      for (const d of declared) if (d.id?.type === 'Identifier') shape.names.add(d.id.name);
+    }
+  }
+  if (!shape.barrel) {
+    shape.open = shape.stars.length > 0;
+    shape.entries.clear();
+  }
+}
+
 function collectNames(statement, names) {
   if (statement.type !== 'ExpressionStatement') return;
   let node = statement.expression;
@@ -297,13 +364,13 @@ function definitionOf(packages, file, name, platform, effects = [], depth = 0) {
 }
 
 /** The request by which `from` (a file, or undefined for the app's own) reaches `file`. */
-function requestFor(packages, from, file) {
-  const owner = packageOfFile(packages, file);
-  if (from !== undefined && packageOfFile(packages, from) === owner) {
-    const relative = path.relative(path.dirname(from), file).split(path.sep).join('/');
-    return relative.startsWith('.') ? relative : `./${relative}`;
-  }
-  return `${owner.name}/${path.relative(owner.root, file).split(path.sep).join('/')}`;
+/**
+ * The request by which the module at `importer` reaches `file`: a relative path, which no
+ * package's "exports" field stands in the way of.
+ */
+function requestFor(importer, file) {
+  const relative = path.relative(path.dirname(importer), file).split(path.sep).join('/');
+  return relative.startsWith('.') ? relative : `./${relative}`;
 }
 
 module.exports = function commonjsBarrels({ types: t }) {
@@ -324,15 +391,13 @@ module.exports = function commonjsBarrels({ types: t }) {
       if (definition === undefined) return undefined;
       found.set(name, definition);
     }
-    return { from, found };
+    return { found };
   }
 
-  const effectRequires = (packages, from, found) =>
+  const effectRequires = (filename, found) =>
     [...new Set([...found.values()].flatMap((d) => d.effects))].map((file) =>
       t.expressionStatement(
-        t.callExpression(t.identifier('require'), [
-          t.stringLiteral(requestFor(packages, from, file)),
-        ]),
+        t.callExpression(t.identifier('require'), [t.stringLiteral(requestFor(filename, file))]),
       ),
     );
 
@@ -365,7 +430,7 @@ module.exports = function commonjsBarrels({ types: t }) {
         const names = new Set(binding.referencePaths.map((ref) => ref.parent.property.name));
         const result = definitions(packages, filename, init.arguments[0].value, names, platform);
         if (result === undefined) return;
-        const { from, found } = result;
+        const { found } = result;
         const modules = new Map();
         const moduleFor = (file) => {
           if (!modules.has(file))
@@ -382,13 +447,13 @@ module.exports = function commonjsBarrels({ types: t }) {
           );
         }
         declaration.replaceWithMultiple([
-          ...effectRequires(packages, from, found),
+          ...effectRequires(filename, found),
           ...[...modules].map(([file, local]) =>
             t.variableDeclaration(declaration.node.kind, [
               t.variableDeclarator(
                 local,
                 t.callExpression(t.identifier('require'), [
-                  t.stringLiteral(requestFor(packages, from, file)),
+                  t.stringLiteral(requestFor(filename, file)),
                 ]),
               ),
             ]),
@@ -410,14 +475,14 @@ module.exports = function commonjsBarrels({ types: t }) {
         if (names.size === 0) return;
         const result = definitions(packages, filename, node.source.value, names, platform);
         if (result === undefined) return;
-        const { from, found } = result;
+        const { found } = result;
         declaration.replaceWithMultiple([
           ...[...new Set([...found.values()].flatMap((d) => d.effects))].map((file) =>
-            t.importDeclaration([], t.stringLiteral(requestFor(packages, from, file))),
+            t.importDeclaration([], t.stringLiteral(requestFor(filename, file))),
           ),
           ...specifiers.map((s) => {
             const definition = found.get(nameOf(s));
-            const source = t.stringLiteral(requestFor(packages, from, definition.file));
+            const source = t.stringLiteral(requestFor(filename, definition.file));
             return t.importDeclaration(
               [
                 definition.name === undefined

@@ -52,6 +52,9 @@ Object.defineProperty(exports, "c", { enumerable: true, get: function () { retur
   'build/c.js': `"use strict";\n${esModule}\nexports.c = "C";`,
   'build/c.web.js': `"use strict";\n${esModule}\nexports.c = "C on the web";`,
   'build/tools.js': `"use strict";\n${esModule}\nexports.tool = void 0;\n${ran('tools')}\nexports.tool = "T";`,
+  // An ES module index as bundlers write one: imports exported again by name.
+  'build/esm.js': `import { a } from "./a";\nimport "./setup";\nexport * from "./more";
+export { tool as instrument } from "./tools";\nexport { a };`,
   // Code of its own and a whole module re-exported: its names cannot all be listed.
   'build/mixed.js': `"use strict";\n${exportStar}\n${esModule}\n${ran('mixed')}
 __exportStar(require("./b"), exports);\nexports.m = "M";`,
@@ -194,7 +197,8 @@ describe("reads through a package's index modules", () => {
       plugins: [[commonjsBarrels, { packages }], '@babel/plugin-transform-modules-commonjs'],
       caller: { name: 'metro', platform: 'web' },
     }).code;
-    expect(requests(written)).toEqual(['lib/build/setup.js', 'lib/build/a.js', 'lib/build/b.js']);
+    const lib = ['setup', 'a', 'b'].map((name) => `../node_modules/lib/build/${name}.js`);
+    expect(requests(written)).toEqual(lib);
     expect(run(written, app)).toEqual({
       exports: { v: ['A', 'B'] },
       ran: ['setup', 'a', 'b'],
@@ -207,7 +211,27 @@ describe("reads through a package's index modules", () => {
       plugins: [[commonjsBarrels, { packages }]],
       caller: { name: 'metro', platform: 'web' },
     }).code;
-    expect(requests(typed)).toEqual(['lib/build/setup.js', 'lib/build/a.js', 'lib/build/b.js']);
+    expect(requests(typed)).toEqual(lib);
+  });
+
+  it('reads through an ES module index the same way', () => {
+    const code =
+      "import { a, instrument, b } from 'lib/build/esm';\nexport const v = [a, instrument, b];";
+    const app = join(root, 'src', 'app.js');
+    const written = transformSync(code, {
+      filename: app,
+      configFile: false,
+      babelrc: false,
+      plugins: [[commonjsBarrels, { packages }], '@babel/plugin-transform-modules-commonjs'],
+      caller: { name: 'metro', platform: 'web' },
+    }).code;
+    expect(requests(written)).toEqual(
+      ['setup', 'a', 'tools', 'b'].map((name) => `../node_modules/lib/build/${name}.js`),
+    );
+    expect(run(written, app)).toEqual({
+      exports: { v: ['A', 'T', 'B'] },
+      ran: ['setup', 'a', 'tools', 'b'],
+    });
   });
 
   it('leaves the Android bundle alone', () => {
@@ -234,14 +258,24 @@ describe("the router's index modules", () => {
       caller: { name: 'metro', platform: 'web' },
     }).code;
 
+  // The router's index runs one module first (it sets nothing up today, but it is kept).
+  const routerSetup = 'expo-router/build/global.js';
   it.each([
-    ['Stack', 'expo-router/build/layouts/Stack.web.js'],
-    ['router', 'expo-router/build/imperative-api.js'],
-    ['usePathname', 'expo-router/build/hooks/usePathname.js'],
-    ['ThemeProvider', 'expo-router/build/react-navigation/core/theming/ThemeProvider.js'],
-  ])("the app's %s comes from %s", (name, file) => {
-    const written = routerTransform(`import { ${name} } from 'expo-router';`, '/app/src/a.js');
-    expect(requests(written)).toEqual(['expo-router/build/global.js', file]);
+    ['expo-router', 'Stack', [routerSetup, 'expo-router/build/layouts/Stack.web.js']],
+    ['expo-router', 'router', [routerSetup, 'expo-router/build/imperative-api.js']],
+    ['expo-router', 'usePathname', [routerSetup, 'expo-router/build/hooks/usePathname.js']],
+    [
+      'expo-router/react-navigation',
+      'useNavigationState',
+      ['expo-router/build/react-navigation/core/useNavigationState.js'],
+    ],
+    ['@tanstack/react-query', 'useQuery', ['@tanstack/react-query/build/modern/useQuery.js']],
+    ['@tanstack/react-query', 'QueryClient', ['@tanstack/query-core/build/modern/queryClient.js']],
+  ])("the app's import from %s of %s comes from %j", (request, name, files) => {
+    const app = join(router, '..', '..', 'src', 'a.js');
+    const written = routerTransform(`import { ${name} } from '${request}';`, app);
+    const inModules = requests(written).map((r) => r.replace(/^(\.\.\/)+node_modules\//, ''));
+    expect(inModules).toEqual(files);
   });
 
   it('keep an import the resolver answers itself as it is written', () => {

@@ -16,7 +16,7 @@ const { ruled } = require('./resolver-rules');
 
 // The packages whose index modules are read through: name and folder.
 const rootOf = (name) => path.dirname(require.resolve(`${name}/package.json`));
-const routerPackages = [
+const barrelPackages = [
   { name: 'expo-router', root: rootOf('expo-router') },
   // Their ES builds, which Metro picks for the web.
   {
@@ -28,6 +28,12 @@ const routerPackages = [
     name: '@tanstack/query-core',
     root: rootOf('@tanstack/query-core'),
     entry: 'build/modern/index.js',
+  },
+  // Required whole by the router for one set of flags.
+  {
+    name: 'react-native-screens',
+    root: rootOf('react-native-screens'),
+    entry: 'lib/module/index.js',
   },
 ];
 
@@ -376,7 +382,7 @@ function requestFor(importer, file) {
 module.exports = function commonjsBarrels({ types: t }) {
   const platformOf = (state) => state.file.opts.caller?.platform;
   // `packages` (name and folder of each) is an option for the tests' own small package.
-  const packagesOf = (state) => state.opts.packages ?? routerPackages;
+  const packagesOf = (state) => state.opts.packages ?? barrelPackages;
   const inPackages = (packages, filename) =>
     filename !== undefined && packageOfFile(packages, filename) !== undefined;
 
@@ -499,6 +505,6 @@ module.exports = function commonjsBarrels({ types: t }) {
 };
 
 module.exports.definitionOf = (file, name, platform) =>
-  definitionOf(routerPackages, file, name, platform);
+  definitionOf(barrelPackages, file, name, platform);
 /** The names a CommonJS module exports, as far as its text tells. */
 module.exports.exportedNames = (file) => [...shapeOf(file).names];

@@ -271,6 +271,14 @@ describe("the router's index modules", () => {
     ],
     ['@tanstack/react-query', 'useQuery', ['@tanstack/react-query/build/modern/useQuery.js']],
     ['@tanstack/react-query', 'QueryClient', ['@tanstack/query-core/build/modern/queryClient.js']],
+    [
+      'react-native-screens',
+      'featureFlags',
+      [
+        'react-native-screens/lib/module/fabric/NativeScreensModule.web.js',
+        'react-native-screens/lib/module/flags.js',
+      ],
+    ],
   ])("the app's import from %s of %s comes from %j", (request, name, files) => {
     const app = join(router, '..', '..', 'src', 'a.js');
     const written = routerTransform(`import { ${name} } from '${request}';`, app);

@@ -89,6 +89,13 @@ const replacedModules = [
     file: router(`layouts/stack-utils/${file}`),
     to: require.resolve('./expo-router-stack-toolbar.js'),
   })),
+  // The router's Unmatched page and its Link; see the stub.
+  ...['views/Unmatched.js', 'link/Link.js'].map((file) => ({
+    within: path.join('expo-router', 'build'),
+    deep: true,
+    file: router(file),
+    to: require.resolve('./expo-router-unmatched.js'),
+  })),
   {
     within: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
     file: require.resolve('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),

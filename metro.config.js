@@ -38,7 +38,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   const resolved = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   const replaced = replacedModules.find(
-    (r) => resolved.filePath === r.file && inFolder(context.originModulePath, r),
+    (r) =>
+      resolved.filePath === r.file &&
+      (r.platform ?? platform) === platform &&
+      inFolder(context.originModulePath, r),
   );
   return replaced ? { type: 'sourceFile', filePath: replaced.to } : resolved;
 };

@@ -73,7 +73,8 @@ const narrowedImports = [
 ];
 
 // Modules answered by a smaller one however they are imported (the rewrite of the router's
-// index modules spells the imports anew): `within` and `deep` as above, `file` the module.
+// index modules spells the imports anew): `within` and `deep` as above, `file` the module,
+// `platform` the one bundle it applies to, if only one.
 const router = (file) => require.resolve(`expo-router/build/${file}`);
 const replacedModules = [
   // The router's header; see the stub.
@@ -89,10 +90,12 @@ const replacedModules = [
     file: router(`layouts/stack-utils/${file}`),
     to: require.resolve('./expo-router-stack-toolbar.js'),
   })),
-  // The router's Unmatched page and its Link; see the stub.
+  // The router's Unmatched page and its Link; see the stub. The web only: on Android the
+  // router's index is required whole, and its Link with it.
   ...['views/Unmatched.js', 'link/Link.js'].map((file) => ({
     within: path.join('expo-router', 'build'),
     deep: true,
+    platform: 'web',
     file: router(file),
     to: require.resolve('./expo-router-unmatched.js'),
   })),

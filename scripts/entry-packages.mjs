@@ -1,6 +1,8 @@
 // What the web entry script is made of: bytes per package (the app's own code as "app"), raw and
-// brotli, from the source map of an export built with --source-maps.
+// brotli, from the source map of an export built with --source-maps; or, given a package, bytes
+// per module of it.
 //   node scripts/entry-packages.mjs OUTPUT_DIR [TOP]
+//   node scripts/entry-packages.mjs OUTPUT_DIR TOP expo-router
 // Brotli is estimated per package by packing its code alone, which counts each package's repeats
 // but not those it shares with others, so the column sums to a little more than the whole file.
 import { Buffer } from 'node:buffer';
@@ -46,8 +48,16 @@ export function packageOfSource(source) {
   return scope.startsWith('@') ? `${scope}/${name}` : scope;
 }
 
-/** Code bytes per package of a bundle and its source map. */
-export function bytesPerPackage(code, map) {
+/** A source's path inside its package, or inside the app. */
+function moduleOfSource(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return source;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts.slice(parts[0].startsWith('@') ? 2 : 1).join('/');
+}
+
+/** Code bytes per package of a bundle and its source map (per module of `only`, if given). */
+export function bytesPerPackage(code, map, only) {
   const lines = code.split('\n');
   const parts = new Map();
   const add = (name, text) => {
@@ -61,10 +71,14 @@ export function bytesPerPackage(code, map) {
     const line = lines[index] ?? '';
     state.column = 0;
     const marks = [...segments(mapped, state)];
-    if (marks.length === 0 || marks[0][0] > 0) add('(unmapped)', line.slice(0, marks[0]?.[0]));
+    if (only === undefined && (marks.length === 0 || marks[0][0] > 0)) {
+      add('(unmapped)', line.slice(0, marks[0]?.[0]));
+    }
     marks.forEach(([column, source], i) => {
       const end = i + 1 < marks.length ? marks[i + 1][0] : line.length;
-      add(source < 0 ? '(unmapped)' : packageOfSource(map.sources[source]), line.slice(column, end));
+      const name = source < 0 ? '(unmapped)' : packageOfSource(map.sources[source]);
+      if (only === undefined) add(name, line.slice(column, end));
+      else if (name === only) add(moduleOfSource(map.sources[source]), line.slice(column, end));
     });
   });
   return [...parts].map(([name, texts]) => {
@@ -97,7 +111,7 @@ function findEntry(folder) {
 const kb = (bytes) => (bytes / 1024).toFixed(1).padStart(7);
 
 if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop())) {
-  const [dir, top = '15'] = process.argv.slice(2);
+  const [dir, top = '15', only] = process.argv.slice(2);
   const root = existsSync(join(dir, 'client')) ? join(dir, 'client') : dir;
   const entry = findEntry(join(root, '_expo'));
   if (entry === undefined || !existsSync(`${entry}.map`)) {
@@ -105,13 +119,16 @@ if (process.argv[1] && import.meta.url.endsWith(process.argv[1].split('/').pop()
     process.exit(1);
   }
   const code = readFileSync(entry, 'utf8');
-  const rows = bytesPerPackage(code, JSON.parse(readFileSync(`${entry}.map`, 'utf8')));
+  const rows = bytesPerPackage(code, JSON.parse(readFileSync(`${entry}.map`, 'utf8')), only);
   rows.sort((a, b) => b.raw - a.raw);
   // The export's own comment naming the map is no part of what is sent.
   const sent = code.replace(/\n\/\/# sourceMappingURL=.*\s*$/, '');
   console.log(`${entry}: ${kb(Buffer.byteLength(sent))} KB raw, ${kb(brotli(sent))} KB brotli`);
-  console.log(`${'package'.padEnd(44)}  raw KB  brotli KB`);
+  const width = only === undefined ? 44 : 72;
+  console.log(
+    `${(only === undefined ? 'package' : `module of ${only}`).padEnd(width)}  raw KB  brotli KB`,
+  );
   for (const row of rows.slice(0, Number(top))) {
-    console.log(`${row.name.padEnd(44)} ${kb(row.raw)}  ${kb(row.brotli)}`);
+    console.log(`${row.name.padEnd(width)} ${kb(row.raw)}  ${kb(row.brotli)}`);
   }
 }

@@ -99,6 +99,15 @@ const replacedModules = [
     file: router(file),
     to: require.resolve('./expo-router-unmatched.js'),
   })),
+  // React Navigation's default address conversions, where the router's are given; see the stub.
+  ...['fork', path.join('react-navigation', 'native')].flatMap((folder) =>
+    ['getStateFromPath', 'getPathFromState'].map((name) => ({
+      within: path.join('expo-router', 'build', folder),
+      platform: 'web',
+      file: router(`react-navigation/core/${name}.js`),
+      to: require.resolve('./expo-router-path-state.js'),
+    })),
+  ),
   {
     within: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
     file: require.resolve('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),

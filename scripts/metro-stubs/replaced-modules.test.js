@@ -42,7 +42,49 @@ describe('modules answered by a smaller one', () => {
   it.each(rows)('%s: drawing or using it says it was left out', (_, { file, to }) => {
     const stub = require(to);
     for (const name of namesOf(file)) {
-      expect(() => use(stub[name])).toThrow(/left out of the web bundle/);
+      expect(() => use(stub[name])).toThrow(/is left out of the (web bundle|bundles)/);
     }
+  });
+});
+
+describe("the app's text fields", () => {
+  const { readdirSync } = require('node:fs');
+  const { join } = require('node:path');
+  function* sources(folder) {
+    for (const entry of readdirSync(folder, { withFileTypes: true })) {
+      const path = join(folder, entry.name);
+      if (entry.isDirectory()) yield* sources(path);
+      else if (/\.tsx$/.test(entry.name) && !entry.name.includes('.test.')) yield path;
+    }
+  }
+  // Paper's <TextInput> elements of every view, with their mode.
+  const fields = [...sources(join(process.cwd(), 'src'))].flatMap((file) => {
+    const text = readFileSync(file, 'utf8');
+    if (!/import \{[^}]*\bTextInput\b[^}]*\} from 'react-native-paper'/.test(text)) return [];
+    const found = [];
+    const visit = (node) => {
+      if (node === null || typeof node !== 'object') return;
+      if (node.type === 'JSXOpeningElement' && node.name.type === 'JSXIdentifier') {
+        if (node.name.name === 'TextInput') {
+          const mode = node.attributes.find((a) => a.name?.name === 'mode');
+          found.push([relative(process.cwd(), file), node.loc.start.line, mode?.value?.value]);
+        }
+      }
+      for (const value of Object.values(node)) {
+        if (Array.isArray(value)) value.forEach(visit);
+        else if (value && typeof value.type === 'string') visit(value);
+      }
+    };
+    visit(parse(text, { sourceType: 'module', plugins: ['jsx', 'typescript'] }).program);
+    return found;
+  });
+
+  it('are found', () => {
+    expect(fields.length).toBeGreaterThan(0);
+  });
+
+  // Paper's filled field is left out of the bundles.
+  it.each(fields)('%s:%d draws an outlined field', (_, __, mode) => {
+    expect(mode).toBe('outlined');
   });
 });

@@ -109,6 +109,11 @@ const replacedModules = [
     })),
   ),
   {
+    within: path.join('react-native-paper', 'lib', 'module', 'components', 'TextInput'),
+    file: require.resolve('react-native-paper/lib/module/components/TextInput/TextInputFlat'),
+    to: require.resolve('./paper-text-input-flat.js'),
+  },
+  {
     within: path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated'),
     file: require.resolve('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
     to: require.resolve('./animated-section-list.js'),

@@ -2,7 +2,7 @@
 // set is created; the app draws its buttons with Paper, so no set's Button is ever drawn.
 function createIconButtonComponent() {
   return function IconButton() {
-    throw new Error("An icon set's Button is left out of the web bundle (metro.config.js)");
+    throw new Error("An icon set's Button is left out of the bundles (metro.config.js)");
   };
 }
 

@@ -29,6 +29,12 @@ const barrelPackages = [
     root: rootOf('@tanstack/query-core'),
     entry: 'build/modern/index.js',
   },
+  // Its List, read by name (Paper's own rewrite points every other import at its module).
+  {
+    name: 'react-native-paper',
+    root: rootOf('react-native-paper'),
+    entry: 'lib/module/index.js',
+  },
   // Required whole by the router for one set of flags.
   {
     name: 'react-native-screens',
@@ -407,6 +413,61 @@ module.exports = function commonjsBarrels({ types: t }) {
       ),
     );
 
+  /**
+   * `import * as List from '…'` read only by name (`List.Item`, `<List.Item>`): each name is
+   * imported from its module, as Paper's List is (the app draws its items, not its accordions).
+   */
+  function readNamespace(declaration, specifier, packages, filename, platform) {
+    const local = specifier.local.name;
+    const binding = declaration.scope.getBinding(local);
+    if (binding === undefined || binding.constantViolations.length > 0) return;
+    // Read from the program as it stands: another plugin may have written its JSX as calls.
+    const reads = [];
+    let whole = false;
+    declaration.parentPath.traverse({
+      Identifier(path) {
+        if (path.node.name !== local || path.scope.getBinding(local) !== binding) return;
+        if (path.parentPath.isImportNamespaceSpecifier()) return;
+        const read =
+          path.parentPath.isMemberExpression({ object: path.node, computed: false }) &&
+          t.isIdentifier(path.parent.property) &&
+          !path.parentPath.parentPath.isAssignmentExpression({ left: path.parent }) &&
+          !path.parentPath.parentPath.isUpdateExpression();
+        if (read) reads.push(path.parentPath);
+        else whole = true;
+      },
+      JSXIdentifier(path) {
+        if (path.node.name !== local || path.scope.getBinding(local) !== binding) return;
+        if (path.parentPath.isJSXMemberExpression({ object: path.node }))
+          reads.push(path.parentPath);
+        else whole = true;
+      },
+    });
+    if (whole || reads.length === 0) return;
+    const names = new Set(reads.map((read) => read.node.property.name));
+    const result = definitions(packages, filename, declaration.node.source.value, names, platform);
+    if (result === undefined || [...result.found.values()].some((d) => d.name === undefined)) {
+      return;
+    }
+    const locals = new Map();
+    for (const name of names) locals.set(name, declaration.scope.generateUidIdentifier(name).name);
+    for (const read of reads) {
+      const name = locals.get(read.node.property.name);
+      read.replaceWith(read.isJSXMemberExpression() ? t.jsxIdentifier(name) : t.identifier(name));
+    }
+    declaration.replaceWithMultiple([
+      ...[...new Set([...result.found.values()].flatMap((d) => d.effects))].map((file) =>
+        t.importDeclaration([], t.stringLiteral(requestFor(filename, file))),
+      ),
+      ...[...result.found].map(([name, definition]) =>
+        t.importDeclaration(
+          [t.importSpecifier(t.identifier(locals.get(name)), t.identifier(definition.name))],
+          t.stringLiteral(requestFor(filename, definition.file)),
+        ),
+      ),
+    ]);
+  }
+
   return {
     visitor: {
       // The router's own modules: `var x_1 = require("./barrel")`, read as `x_1.Name`.
@@ -475,6 +536,10 @@ module.exports = function commonjsBarrels({ types: t }) {
         const { node } = declaration;
         if (node.importKind === 'type' || node.specifiers.length === 0) return;
         const specifiers = node.specifiers.filter((s) => s.importKind !== 'type');
+        if (specifiers.length === 1 && t.isImportNamespaceSpecifier(specifiers[0])) {
+          readNamespace(declaration, specifiers[0], packages, filename, platform);
+          return;
+        }
         if (!specifiers.every((s) => t.isImportSpecifier(s))) return;
         const nameOf = (s) => (t.isIdentifier(s.imported) ? s.imported.name : s.imported.value);
         const names = new Set(specifiers.map(nameOf));

@@ -234,6 +234,44 @@ describe("reads through a package's index modules", () => {
     });
   });
 
+  it.each([
+    [
+      'a namespace read by name imports each name from its module',
+      "import * as Lib from 'lib/build/esm';\nexport const v = [Lib.a, Lib.instrument];",
+      ['setup', 'a', 'tools'].map((name) => `../node_modules/lib/build/${name}.js`),
+    ],
+    [
+      'a namespace handed on whole keeps the index',
+      "import * as Lib from 'lib/build/esm';\nexport const v = Object.keys(Lib);",
+      ['../node_modules/lib/build/esm'],
+    ],
+  ])('%s', (_, code, expected) => {
+    const written = transformSync(code, {
+      filename: join(root, 'src', 'app.js'),
+      configFile: false,
+      babelrc: false,
+      plugins: [[commonjsBarrels, { packages }], '@babel/plugin-transform-modules-commonjs'],
+      caller: { name: 'metro', platform: 'web' },
+    }).code;
+    expect(requests(written).map((r) => r.replace(/^lib\//, '../node_modules/lib/'))).toEqual(
+      expected,
+    );
+  });
+
+  it('points the elements of a namespace at their modules, closing tags too', () => {
+    const code =
+      "import * as Lib from 'lib/build/esm';\nexport const v = <Lib.a><Lib.instrument /></Lib.a>;";
+    const written = transformSync(code, {
+      filename: join(root, 'src', 'app.js'),
+      configFile: false,
+      babelrc: false,
+      plugins: ['@babel/plugin-syntax-jsx', [commonjsBarrels, { packages }]],
+      caller: { name: 'metro', platform: 'web' },
+    }).code;
+    expect(written).toContain('<_a><_instrument /></_a>');
+    expect(written).not.toContain('Lib');
+  });
+
   it('leaves the Android bundle alone', () => {
     const code = 'const lib_1 = require("./index");\nexports.v = lib_1.a;';
     const written = transformSync(code, {

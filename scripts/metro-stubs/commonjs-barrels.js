@@ -35,6 +35,8 @@ const barrelPackages = [
     root: rootOf('react-native-paper'),
     entry: 'lib/module/index.js',
   },
+  // Read whole by the icon sets, which need its loading and not its hooks.
+  { name: 'expo-font', root: rootOf('expo-font'), entry: 'build/index.js' },
   // Required whole by the router for one set of flags.
   {
     name: 'react-native-screens',

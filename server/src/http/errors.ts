@@ -45,8 +45,10 @@ function isFastifyError(error: unknown): error is FastifyError {
 
 /** Another process held SQLite's write lock for longer than the busy timeout. */
 function isDatabaseBusy(error: unknown): boolean {
+  // By its code alone: the driver's error class may come from another module realm (tests).
   return (
-    error instanceof Error &&
+    typeof error === 'object' &&
+    error !== null &&
     'code' in error &&
     typeof error.code === 'string' &&
     /^SQLITE_(BUSY|LOCKED)/.test(error.code)

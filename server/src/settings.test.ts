@@ -83,6 +83,11 @@ describe('settings', () => {
     ['a fraction of a worker', { WORKERS: '1.5' }, /WORKERS/],
     ['workers in words', { WORKERS: 'many' }, /WORKERS/],
     ['more workers than allowed', { WORKERS: '65' }, /WORKERS/],
+    [
+      'workers on a database of their own each',
+      { WORKERS: '2', DATABASE_PATH: ':memory:' },
+      /WORKERS/,
+    ],
     ['a limit over no time', { SIGN_IN_FAILURE_LIMIT: '10/0' }, /SIGN_IN_FAILURE_LIMIT/],
   ])('refuses %s', (_, env, message) => {
     expect(() => settingsFromEnvironment(env, [])).toThrow(message);

@@ -70,6 +70,8 @@ export function settingsFromEnvironment(
     if (text !== undefined && text !== '') limits[key] = parseWindow(name, text);
   }
   const workers = workersFrom(env.WORKERS, parallelism);
+  if (workers > 1 && databaseUrl === undefined && databasePath === ':memory:')
+    throw new Error('WORKERS above 1 need a database file or DATABASE_URL: each worker opens it');
   return {
     workers,
     // Workers share one PostgreSQL server's connections: at most 40 between them.

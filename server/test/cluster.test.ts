@@ -120,6 +120,8 @@ describe('two workers', () => {
         STORAGE_PATH: join(tmpdir(), 'ombira-server-test-storage'),
         WEB_ROOT: folder,
         REGISTRATION_LIMIT: '2/3600',
+        DEMO_EMAIL: 'demo@example.org',
+        DEMO_PASSWORD: 'demo-secret',
         ANALYTICS_LIMIT: '1000/600',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -136,9 +138,21 @@ describe('two workers', () => {
     rmSync(folder, { recursive: true, force: true });
   });
 
-  it('answers from both workers and prints its origin once', async () => {
+  it('answers from both workers on the database the primary seeded, and prints its origin once', async () => {
     expect(await workersSeen(6)).toEqual(new Set(['1', '2']));
+    const cities = JSON.parse((await send(origin, '/api/v1/cities')).body).data;
+    expect(cities.length).toBeGreaterThan(5);
     expect(output.match(/Ombira is running at/g)).toHaveLength(1);
+  });
+
+  it('signs in the demo account the primary set up, through either worker', async () => {
+    const answers = await Promise.all(
+      [1, 2].map(() =>
+        send(origin, '/api/v1/auth/login', { email: 'demo@example.org', password: 'demo-secret' }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    expect(new Set(answers.map((answer) => answer.worker))).toEqual(new Set(['1', '2']));
   });
 
   it('counts the registration limit across workers', async () => {

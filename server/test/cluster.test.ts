@@ -2,7 +2,7 @@
 // port and one database. Each request goes over a connection of its own, so the cluster hands
 // them to the workers in turn.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -49,16 +49,19 @@ function send(origin: string, path: string, payload?: object): Promise<Answer> {
   });
 }
 
-/** The processes started by `pid`, read from Linux's /proc. */
+/** The processes started by `pid`, from each process's parent in Linux's /proc. */
 function children(pid: number): number[] {
-  try {
-    return readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
-      .split(' ')
-      .filter(Boolean)
-      .map(Number);
-  } catch {
-    return [];
-  }
+  return readdirSync('/proc').flatMap((entry) => {
+    if (!/^\d+$/.test(entry)) return [];
+    try {
+      const stat = readFileSync(`/proc/${entry}/stat`, 'utf8');
+      // "pid (name) state ppid …": the name may hold spaces and brackets.
+      const parent = stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1];
+      return parent === String(pid) ? [Number(entry)] : [];
+    } catch {
+      return [];
+    }
+  });
 }
 
 const descendants = (pid: number): number[] =>

@@ -30,10 +30,10 @@ export const minimumCompressedSize = 1024;
 // pay for every byte on mobile data; 7 to 9 save under 2% for 20 to 40% more time.
 export const compressionLevel = 6;
 
-// From this size a reply is compressed on zlib's thread pool (about 1 ms for a 110 KB search),
-// so the one event loop goes on serving other requests meanwhile; below it the hop to a pool
-// thread costs more than it frees.
-const offLoopSize = 32 * 1024;
+// From this size a reply is compressed on zlib's thread pool, so the one event loop goes on
+// serving other requests meanwhile. Measured loop time per reply, at the loop and off it: 110 KB
+// (a one-letter search) 1.3 ms and 0.4 ms; 53 KB 0.37 and 0.35 ms; 12 KB 0.17 and 0.33 ms.
+const offLoopSize = 64 * 1024;
 const gzipOffLoop = promisify(gzip);
 
 function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 import { modules } from '../src/catalogue';
 import { createTestApp, type TestApp } from './test-app';
@@ -71,3 +72,16 @@ it('answers the catalogue with the same bytes as before', async () => {
   }
   expect(seen).toEqual(JSON.parse(readFileSync(fixture, 'utf8')));
 }, 60_000);
+
+it.each([
+  ['a list, gzipped at once', '/attractions?page=1'],
+  ['a long search, gzipped on the thread pool', '/search?q=a'],
+])('sends %s as the same bytes', async (_, url) => {
+  const plain = await t.request({
+    url: `/api/v1${url}`,
+    headers: { 'accept-encoding': 'identity' },
+  });
+  const packed = await t.request({ url: `/api/v1${url}`, headers: { 'accept-encoding': 'gzip' } });
+  expect(packed.headers['content-encoding']).toBe('gzip');
+  expect(gunzipSync(packed.rawPayload).toString()).toBe(plain.body);
+});

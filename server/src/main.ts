@@ -2,7 +2,12 @@
 import { run } from './cluster';
 import { settingsFromEnvironment } from './settings';
 
-run(settingsFromEnvironment(process.env, process.argv.slice(2))).catch((error: unknown) => {
+// Async, so that a refused setting ends in the same one-line message as a failed start.
+async function main() {
+  await run(settingsFromEnvironment(process.env, process.argv.slice(2)));
+}
+
+main().catch((error: unknown) => {
   process.stderr.write(
     `Ombira could not start: ${error instanceof Error ? error.message : String(error)}\n`,
   );

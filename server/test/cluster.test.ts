@@ -215,3 +215,29 @@ describe('two workers', () => {
     await until(() => processes.every((pid) => !alive(pid)), 'every process to end');
   }, 20_000);
 });
+
+describe('a refused setting', () => {
+  it.each([
+    ['a worker count in words', { WORKERS: 'zero' }, /^Ombira could not start: WORKERS must be/],
+    [
+      'workers on an in-memory database',
+      { WORKERS: '2', DATABASE_PATH: ':memory:' },
+      /^Ombira could not start: WORKERS above 1 need a database file/,
+    ],
+  ])(
+    'ends the start with one line for %s',
+    async (_, env, message) => {
+      const started = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+        cwd: root,
+        env: { ...process.env, PORT: '0', ...env },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      let problems = '';
+      started.stderr?.on('data', (chunk) => (problems += chunk));
+      const code = await new Promise((done) => started.once('exit', done));
+      expect(code).toBe(1);
+      expect(problems.trimEnd().split('\n')).toEqual([expect.stringMatching(message)]);
+    },
+    30_000,
+  );
+});

@@ -8,6 +8,7 @@ import { OmbiraLocale } from '@/core/settings/ombira-locale';
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
 import { HomeScreen } from '@/features/home/home-screen';
 import { useAppLocalizations } from '@/l10n/app-localizations';
+import { go } from '@/router';
 import { apiTestContainer } from '@/test-utils/api-test-container';
 import { renderApp } from '@/test-utils/render-app';
 import { ContainerRoot } from '@/test-utils/render-with-container';
@@ -169,4 +170,16 @@ describe('beneath a page opened by a link', () => {
       expect(selectedTab().props.accessibilityLabel).toBe('Home');
     },
   );
+
+  it.each([
+    ['a page above the shell', '/search', () => undefined],
+    ['a page pushed in the shell', '/', () => router.push('/food')],
+  ])('going to a tab from %s leaves one shell with nothing beneath', async (_from, url, before) => {
+    renderLinked(url);
+    act(before);
+    act(() => go('/attractions'));
+    expect(await screen.findByText(/explore page/)).toBeTruthy();
+    expect(selectedTab().props.accessibilityLabel).toBe('Explore');
+    expect(router.canGoBack()).toBe(false);
+  });
 });

@@ -153,23 +153,35 @@ describe('beneath a page opened by a link', () => {
 
   const requested = () => server.requests.map((r) => r.url.replace('/api/v1', ''));
 
-  it.each([['a listing', '/listing/attraction/kasubi-tombs'], ['search', '/search']])(
-    'under %s, draws and asks for nothing until the user goes back to it',
-    async (_page, url) => {
-      renderLinked(url);
-      await screen.findByText('page above, answered');
-      // Not even drawn out of sight.
-      const hidden = { includeHiddenElements: true };
-      expect(screen.queryByText('Discover Uganda', hidden)).toBeNull();
-      expect(screen.queryByRole('tablist', hidden)).toBeNull();
-      expect(requested()).toEqual(['/cities']);
+  it.each([
+    ['a listing', '/listing/attraction/kasubi-tombs'],
+    ['search', '/search'],
+  ])('under %s, draws and asks for nothing until the user goes back to it', async (_page, url) => {
+    renderLinked(url);
+    await screen.findByText('page above, answered');
+    // Not even drawn out of sight.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByText('Discover Uganda', hidden)).toBeNull();
+    expect(screen.queryByRole('tablist', hidden)).toBeNull();
+    expect(requested()).toEqual(['/cities']);
 
-      act(() => router.back());
-      expect(await screen.findByRole('link', { name: 'Murchison Falls' })).toBeTruthy();
-      expect(requested()).toContain('/featured');
-      expect(selectedTab().props.accessibilityLabel).toBe('Home');
-    },
-  );
+    act(() => router.back());
+    expect(await screen.findByRole('link', { name: 'Murchison Falls' })).toBeTruthy();
+    expect(requested()).toContain('/featured');
+    expect(selectedTab().props.accessibilityLabel).toBe('Home');
+  });
+
+  it('keeps home drawn beneath a page opened from it, and asks for nothing again', async () => {
+    renderLinked('/');
+    await screen.findByRole('link', { name: 'Murchison Falls' });
+    act(() => router.push('/search'));
+    await screen.findByText('page above, answered');
+    const featuredAsked = requested().filter((path) => path === '/featured');
+    expect(screen.getByText('Discover Uganda', { includeHiddenElements: true })).toBeTruthy();
+    act(() => router.back());
+    expect(screen.getByRole('link', { name: 'Murchison Falls' })).toBeTruthy();
+    expect(requested().filter((path) => path === '/featured')).toEqual(featuredAsked);
+  });
 
   it.each([
     ['a page above the shell', '/search', () => undefined],

@@ -109,21 +109,43 @@ test("home's main picture is the element the server drew, through the take-over"
   expect(seen).toEqual([]);
 });
 
-test('the take-over draws the app bar and the greeting again at most once', async ({ page }) => {
-  const seen = troubles(page);
-  await settledHome(page);
-  const views = [
-    ['Search', page.getByRole('button', { name: 'Search' })],
-    ['Favorites', page.getByRole('button', { name: 'Favorites' })],
-    ['the greeting', page.getByText('Discover Uganda', { exact: true })],
-  ] as const;
-  // Once at most: when home's previews join the page at idle; never for a device value the
-  // page was drawn with already (the scheme, the window, the hour, the safe area).
-  for (const [name, view] of views) {
-    const redrawn = await view.evaluate(
-      (element) => (window as unknown as { __probe: Probe }).__probe.redrawn.get(element) ?? 0,
-    );
-    expect(redrawn, name).toBeLessThanOrEqual(1);
-  }
-  expect(seen).toEqual([]);
-});
+// A first visit is drawn at Kampala's hour; a later one at the hour of the visitor's own clock.
+const visits = [
+  { name: 'a first visit from Kampala', timezoneId: 'Africa/Kampala', again: false },
+  { name: 'a second visit from London', timezoneId: 'Europe/London', again: true },
+  { name: 'a second visit from Los Angeles', timezoneId: 'America/Los_Angeles', again: true },
+] as const;
+
+for (const visit of visits) {
+  test(`the take-over of ${visit.name} draws the app bar and the greeting again at most once`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ baseURL, timezoneId: visit.timezoneId });
+    if (visit.again) {
+      const first = await context.newPage();
+      await first.goto('/search');
+      await expect(first.getByRole('searchbox')).toBeVisible();
+      await first.close();
+    }
+    const page = await context.newPage();
+    const seen = troubles(page);
+    await settledHome(page);
+    const views = [
+      ['Search', page.getByRole('button', { name: 'Search' })],
+      ['Favorites', page.getByRole('button', { name: 'Favorites' })],
+      ['the time of day', page.getByText(/^Good (morning|afternoon|evening)$/)],
+      ['the place', page.getByText('Discover Uganda', { exact: true })],
+    ] as const;
+    // Once at most: when home's previews join the page at idle; never for a device value the
+    // page was drawn with already (the scheme, the window, the hour, the safe area).
+    for (const [name, view] of views) {
+      const redrawn = await view.evaluate(
+        (element) => (window as unknown as { __probe: Probe }).__probe.redrawn.get(element) ?? 0,
+      );
+      expect(redrawn, name).toBeLessThanOrEqual(1);
+    }
+    expect(seen).toEqual([]);
+    await context.close();
+  });
+}

@@ -113,6 +113,10 @@ function PaperIcon(props: { name: string; size: number; color?: string }) {
   return <Icon name={props.name as IconName} size={props.size} color={props.color ?? 'black'} />;
 }
 
+// One settings object for the run: a new one on every render of the root would re-render every
+// Paper view that reads it (each icon, each touchable).
+const paperSettings = { icon: PaperIcon };
+
 /** Themed and localized root; rebuilt when the theme mode or the language changes. */
 export function OmbiraRoot() {
   const container = useContainer();
@@ -216,7 +220,7 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
   return (
     <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             <MessageBarHost>

@@ -149,3 +149,16 @@ for (const visit of visits) {
     await context.close();
   });
 }
+
+test('a main picture that failed before the app ran shows the placeholder once the app holds the page', async ({
+  page,
+}) => {
+  const cover = await featuredCover(page);
+  // The picture fails at once, so its error comes before the app's script runs.
+  await page.route(cover.url, (route) => route.fulfill({ status: 404, body: '' }));
+  await settledHome(page);
+  const card = page.getByRole('link').filter({ hasText: cover.name }).first();
+  await expect(card.locator(`img[src="${cover.url}"]`)).toHaveCount(0);
+  // The placeholder names the listing under its picture: the card shows the name twice.
+  await expect(card.getByText(cover.name, { exact: true })).toHaveCount(2);
+});

@@ -38,6 +38,7 @@ function webShadeFor(opacity: number): ViewStyle {
       right: 0,
       bottom: 0,
       left: 0,
+      pointerEvents: 'none',
       backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
     };
     style = StyleSheet.create({ shade }).shade;
@@ -53,7 +54,7 @@ function webShadeFor(opacity: number): ViewStyle {
  * script runs already shows it right.
  */
 export const BottomShade = memo(function BottomShade({ opacity }: { opacity: number }) {
-  if (onWeb) return <View style={webShadeFor(opacity)} pointerEvents="none" />;
+  if (onWeb) return <View style={webShadeFor(opacity)} />;
   return (
     <LinearGradient
       colors={stopsFor(opacity)}

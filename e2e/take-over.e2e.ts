@@ -5,11 +5,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 // The page is drawn for this phone (the server's guess for a first visit) at Kampala's hour, so
 // the browser's first frame and the server's agree on every device value.
-test.use({
-  viewport: { width: 412, height: 915 },
-  timezoneId: 'Africa/Kampala',
-  colorScheme: 'light',
-});
+const phone = { viewport: { width: 412, height: 915 }, colorScheme: 'light' } as const;
+test.use({ ...phone, timezoneId: 'Africa/Kampala' });
 
 /** Everything the page reports as going wrong: React's hydration errors among them. */
 function troubles(page: Page): string[] {
@@ -121,7 +118,7 @@ for (const visit of visits) {
     browser,
     baseURL,
   }) => {
-    const context = await browser.newContext({ baseURL, timezoneId: visit.timezoneId });
+    const context = await browser.newContext({ ...phone, baseURL, timezoneId: visit.timezoneId });
     if (visit.again) {
       const first = await context.newPage();
       await first.goto('/search');

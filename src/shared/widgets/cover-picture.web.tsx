@@ -55,7 +55,8 @@ export const CoverPicture = memo(function CoverPicture({
         // arrives, before the others and beside the script; the others once near the screen.
         fetchPriority={prominent ? 'high' : 'auto'}
         loading={prominent ? 'eager' : 'lazy'}
-        decoding="async"
+        // The main picture is painted in the frame it is decoded for; the others off the way.
+        decoding={prominent ? undefined : 'async'}
         draggable={false}
         onError={onError}
       />

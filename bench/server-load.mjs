@@ -7,13 +7,16 @@
 // on which this may create and drop databases of its own. BASELINE=DIR also measures the
 // backend of another checkout (its node_modules beside it) in the same run, side by side;
 // BASELINE=old=DIR1,main=DIR2 measures several, each under its name. CACHE_SECONDS=0,2 runs
-// every case with each REPLY_CACHE_SECONDS in turn, on one seeded database. A build that does
-// not read a setting (an older checkout without SEED_SCALE, DATABASE_URL or the reply cache) is
-// left out of the cases it cannot honour rather than measured on something else.
+// every case with each REPLY_CACHE_SECONDS in turn, on one seeded database; WORKERS=1,4 runs it
+// with each number of server processes (a checkout without the setting runs one process only).
+// A build that does not read a setting (an older checkout without SEED_SCALE, DATABASE_URL or
+// the reply cache) is left out of the cases it cannot honour rather than measured on something
+// else. The machine's load average (1 minute) is printed beside every case: other work on the
+// machine takes cores from the server and from the load generator alike.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { basename, join, resolve } from 'node:path';
 import pg from 'pg';
 
@@ -35,14 +38,18 @@ const builds = baseline ? [...baselines, ['after', process.cwd()]] : [['', proce
 const cacheSettings = process.env.CACHE_SECONDS
   ? process.env.CACHE_SECONDS.split(',').map((value) => value.trim())
   : [undefined];
+const workerSettings = process.env.WORKERS
+  ? process.env.WORKERS.split(',').map((value) => value.trim())
+  : [undefined];
 
 /** Which settings a checkout's backend reads, so a case it would ignore is not measured. */
 function readsSetting(root, name) {
   const settings = join(root, 'server', 'src', 'settings.ts');
   return existsSync(settings) && readFileSync(settings, 'utf8').includes(name);
 }
-function honours(root, engine, scale, cache) {
+function honours(root, engine, scale, cache, workers) {
   return (
+    (workers === undefined || workers === '1' || readsSetting(root, 'WORKERS')) &&
     (engine !== 'postgres' || readsSetting(root, 'DATABASE_URL')) &&
     (scale === 1 || readsSetting(root, 'SEED_SCALE')) &&
     // A build without the reply cache builds every reply anew, as "0" asks.
@@ -89,7 +96,7 @@ async function database(engine, folder, run) {
 }
 
 /** Starts the server (seeding its database when empty); resolves with its origin and a stop. */
-async function start(root, folder, scale, cache, place) {
+async function start(root, folder, scale, cache, workers, place) {
   const env = {
     ...process.env,
     PORT: '0',
@@ -100,6 +107,8 @@ async function start(root, folder, scale, cache, place) {
     ...place,
   };
   if (cache !== undefined) env.REPLY_CACHE_SECONDS = cache;
+  if (workers !== undefined) env.WORKERS = workers;
+  else delete env.WORKERS;
   const server = spawn(
     join(root, 'node_modules', '.bin', 'tsx'),
     [join('server', 'src', 'main.ts')],
@@ -138,24 +147,35 @@ const rows = [];
 let started = 0;
 const pad = (value, width) => String(value).padStart(width);
 const cacheLabel = (cache) => (cache === undefined ? 'default' : `${cache} s`);
-const width = Math.max(7, ...builds.map(([build]) => build.length));
+// A build's own column: its name, and its number of processes when it runs more than one.
+const runLabel = (build, workers) =>
+  workers === undefined || workers === '1' ? build : `${build}x${workers}`;
+const width = Math.max(
+  7,
+  ...builds.flatMap(([build]) => workerSettings.map((workers) => runLabel(build, workers).length)),
+);
 try {
   console.log(`${seconds} s per case, ${connections} connections`);
   for (const [build, root] of builds) console.log(`${build || 'build'}: ${basename(root)}`);
   console.log(
-    `\n${'build'.padEnd(width)} engine     scale  cache    case               req/s   p50 ms   p99 ms   bytes/reply`,
+    `\n${'build'.padEnd(width)} engine     scale  cache    case               req/s   p50 ms   p99 ms   bytes/reply   load`,
   );
   for (const engine of engines) {
     for (const scale of scales) {
       for (const [build, root] of builds) {
-        const caches = cacheSettings.filter((cache) => honours(root, engine, scale, cache));
-        if (caches.length === 0) continue;
+        const runs = cacheSettings.flatMap((cache) =>
+          workerSettings
+            .filter((workers) => honours(root, engine, scale, cache, workers))
+            .map((workers) => [cache, workers]),
+        );
+        if (runs.length === 0) continue;
         started += 1;
         const place = await database(engine, folder, started);
         try {
-          for (const cache of caches) {
+          for (const [cache, workers] of runs) {
+            const label = runLabel(build, workers);
             const starting = Date.now();
-            const { origin, stop } = await start(root, folder, scale, cache, place.env);
+            const { origin, stop } = await start(root, folder, scale, cache, workers, place.env);
             const ready = ((Date.now() - starting) / 1000).toFixed(1);
             try {
               for (const [name, path] of cases) {
@@ -172,7 +192,7 @@ try {
                     `${name}: ${result.non2xx} failed replies, ${result.errors} errors`,
                   );
                 const row = {
-                  build,
+                  build: label,
                   engine,
                   scale,
                   cache,
@@ -181,10 +201,11 @@ try {
                   p50: result.latency.p50,
                   p99: result.latency.p99,
                   bytes: Math.round(result.throughput.total / result.requests.total),
+                  load: loadavg()[0].toFixed(1),
                 };
                 rows.push(row);
                 console.log(
-                  `${build.padEnd(width)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}`,
+                  `${label.padEnd(width)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}   ${pad(row.load, 4)}`,
                 );
               }
               console.log(`${' '.repeat(width + 19)}(ready, seeded if new, in ${ready} s)`);
@@ -207,8 +228,9 @@ try {
         r.cache === cache &&
         r.name === name,
     );
-  if (baseline) {
-    const names = builds.map(([build]) => build);
+  // Every column a run filled: each build, and each with more processes.
+  const names = [...new Set(rows.map((row) => row.build))];
+  if (baseline || names.length > 1) {
     console.log(`\n${names.join(' / ')}: req/s and p99 ms (- where a build was not measured)`);
     for (const engine of engines) {
       for (const scale of scales) {
@@ -230,7 +252,7 @@ try {
   const largest = Math.max(...scales);
   if (scales.includes(1) && largest > 1) {
     console.log(`\np99 at ${largest}x against 1x`);
-    for (const [build] of builds) {
+    for (const build of names) {
       for (const engine of engines) {
         for (const cache of cacheSettings) {
           for (const [name] of cases) {

@@ -69,9 +69,13 @@ export function _indexFor(location: string): number {
   return result;
 }
 
-/** Replaces the current location: the shell's pages beneath are dropped. */
+/**
+ * Replaces the current location: the shell's pages beneath are dropped. Back to the shell's home
+ * first, so that from a page above the shell (search, a listing) the shell is replaced in place
+ * rather than a second one opened over the first.
+ */
 export function go(path: string): void {
-  if (router.canDismiss()) router.dismissAll();
+  router.dismissTo('/' as Href);
   router.replace(path as Href);
 }
 

@@ -1,10 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 
-import { openDatabase } from './db/database';
+import { type Store, openDatabase } from './db/database';
 import { type Limits, defaultLimits } from './limits';
 import { createRepositories } from './repositories';
-import { createContext } from './http/context';
+import { type ServerContext, createContext } from './http/context';
 import { installErrorHandler } from './http/errors';
 import { installCompression, installCors } from './http/hooks';
 import { installApiDocs, installOpenApi } from './http/openapi';
@@ -52,6 +52,17 @@ export interface ServerOptions {
   replyCacheSeconds?: number;
   /** Re-seed even when the database already holds data. */
   reset?: boolean;
+  /**
+   * The database is already migrated and seeded, with the demo account (by the primary of a
+   * cluster): the server only opens it.
+   */
+  prepared?: boolean;
+  /** This process's number among a cluster's workers, sent as `x-ombira-worker`. */
+  workerId?: number;
+  /** How long a SQLite write waits for another process's lock before it is refused (5000 ms). */
+  busyTimeoutMs?: number;
+  /** PostgreSQL connections this process keeps open at most (10). */
+  poolSize?: number;
   /** The one account with a password that the server creates, when settings name one. */
   demoAccount?: { email: string; password: string; name?: string };
   now?: () => Date;
@@ -64,28 +75,58 @@ function boundPort(app: FastifyInstance): number | undefined {
   return typeof address === 'object' && address !== null ? address.port : undefined;
 }
 
-/** Builds the server without listening: tests use `inject` on it. */
-export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const now = options.now ?? (() => new Date());
+function storagePathOf(options: ServerOptions): string {
   if (options.databasePath === ':memory:' && options.storagePath === undefined) {
     throw new Error('An in-memory database needs a storagePath for its pictures');
   }
-  const storagePath = resolve(
-    options.storagePath ?? join(dirname(options.databasePath), 'storage'),
-  );
-  const store = await openDatabase({ path: options.databasePath, url: options.databaseUrl });
-  const repositories = createRepositories(store);
-  try {
-    await seedDatabase(store, {
-      now: now(),
-      storagePath,
-      onlyIfEmpty: !options.reset,
-      scale: options.seedScale,
-    });
-  } catch (error) {
-    await store.close();
-    throw error;
+  return resolve(options.storagePath ?? join(dirname(options.databasePath), 'storage'));
+}
+
+function open(options: ServerOptions) {
+  return openDatabase({
+    path: options.databasePath,
+    url: options.databaseUrl,
+    migrate: !options.prepared,
+    busyTimeoutMs: options.busyTimeoutMs,
+    poolSize: options.poolSize,
+  });
+}
+
+/** Seeds an empty (or, with `reset`, any) database and sets up the demo account. */
+async function prepare(store: Store, options: ServerOptions, now: () => Date) {
+  await seedDatabase(store, {
+    now: now(),
+    storagePath: storagePathOf(options),
+    onlyIfEmpty: !options.reset,
+    scale: options.seedScale,
+  });
+  if (options.demoAccount) {
+    await ensureDemoAccount(
+      { repositories: createRepositories(store), now },
+      { name: 'Demo visitor', ...options.demoAccount },
+    );
   }
+}
+
+/**
+ * Migrates and seeds the database and sets up the demo account, then closes it: what a
+ * cluster's primary does once before its workers open the database `prepared`.
+ */
+export async function prepareDatabase(options: ServerOptions): Promise<void> {
+  const store = await open({ ...options, prepared: false });
+  try {
+    await prepare(store, options, options.now ?? (() => new Date()));
+  } finally {
+    await store.close();
+  }
+}
+
+/** Builds the server without listening: tests use `inject` on it. */
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const storagePath = storagePathOf(options);
+  const store = await open(options);
+  const repositories = createRepositories(store);
 
   const app = Fastify({
     bodyLimit: 16 * 1024,
@@ -104,10 +145,22 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     port: () => (listeningPort ??= boundPort(app)),
   });
 
-  const context = await createContext(repositories, now, publicUrl);
+  let context: ServerContext;
+  try {
+    // The seed writes the cities that the context keeps, so it comes first.
+    if (!options.prepared) await prepare(store, options, now);
+    context = await createContext(repositories, now, publicUrl);
+  } catch (error) {
+    await store.close();
+    throw error;
+  }
   const limits: Limits = { ...defaultLimits, ...options.limits };
-  if (options.demoAccount) {
-    await ensureDemoAccount(context, { name: 'Demo visitor', ...options.demoAccount });
+  const { workerId } = options;
+  if (workerId !== undefined) {
+    const worker = String(workerId);
+    app.addHook('onRequest', async (_request, reply) => {
+      reply.header('x-ombira-worker', worker);
+    });
   }
 
   // A request without a body has nothing to parse, whatever content type a client names (Node's

@@ -1,23 +1,10 @@
 // `npm run server`: the reference backend. Settings are environment variables (see README).
-import { startServer } from './app';
+import { run } from './cluster';
 import { settingsFromEnvironment } from './settings';
 
+// Async, so that a refused setting ends in the same one-line message as a failed start.
 async function main() {
-  const settings = settingsFromEnvironment(process.env, process.argv.slice(2));
-  const server = await startServer(settings);
-  // Scripts wait for this exact line to learn the address.
-  process.stdout.write(`Ombira is running at ${server.origin}\n`);
-  let closing = false;
-  const stop = () => {
-    if (closing) return;
-    closing = true;
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  await run(settingsFromEnvironment(process.env, process.argv.slice(2)));
 }
 
 main().catch((error: unknown) => {

@@ -151,6 +151,30 @@ export function mediaRecord(media: MediaRow, context: RecordContext): JsonObject
   };
 }
 
+// A long list names a few cities and subcategories many times over: each nested record is made
+// once per row the server holds and then shared by every summary (none is changed after).
+const nestedCities = new WeakMap<CityRow, JsonObject>();
+const nestedSubcategories = new WeakMap<SubcategoryRow, JsonObject>();
+
+/** Nested cities stay short: the full record is one request away at "/cities". */
+function nestedCity(city: CityRow): JsonObject {
+  let record = nestedCities.get(city);
+  if (record === undefined) {
+    record = Object.freeze({ id: city.id, name: city.name, slug: city.slug, region: city.region });
+    nestedCities.set(city, record);
+  }
+  return record;
+}
+
+function nestedSubcategory(subcategory: SubcategoryRow): JsonObject {
+  let record = nestedSubcategories.get(subcategory);
+  if (record === undefined) {
+    record = Object.freeze(subcategoryRecord(subcategory));
+    nestedSubcategories.set(subcategory, record);
+  }
+  return record;
+}
+
 /** The short form of a listing, for lists, search, featured, favourites and related items. */
 export function summaryRecord(
   row: SummaryRow,
@@ -186,17 +210,11 @@ export function summaryRecord(
   }
   const city = row.city_id !== null ? context.cities.get(row.city_id) : undefined;
   if (city && type !== 'article') {
-    // Nested cities stay short: the full record is one request away at "/cities".
-    record[type === 'attraction' ? 'nearest_city' : 'city'] = {
-      id: city.id,
-      name: city.name,
-      slug: city.slug,
-      region: city.region,
-    };
+    record[type === 'attraction' ? 'nearest_city' : 'city'] = nestedCity(city);
   }
   const subcategory =
     row.subcategory_id !== null ? context.subcategories.get(row.subcategory_id) : undefined;
-  if (subcategory) record.subcategory = subcategoryRecord(subcategory);
+  if (subcategory) record.subcategory = nestedSubcategory(subcategory);
   if (type !== 'article' && type !== 'rental_vehicle') {
     if (row.latitude !== null) record.latitude = row.latitude;
     if (row.longitude !== null) record.longitude = row.longitude;

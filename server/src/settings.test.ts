@@ -5,6 +5,8 @@ import { settingsFromEnvironment } from './settings';
 describe('settings', () => {
   it('has a default for every setting', () => {
     expect(settingsFromEnvironment({}, [])).toEqual({
+      workers: 1,
+      poolSize: 10,
       databasePath: join('server', 'data', 'ombira.sqlite'),
       databaseUrl: undefined,
       limits: {},
@@ -77,8 +79,36 @@ describe('settings', () => {
     ['a reply cache of negative age', { REPLY_CACHE_SECONDS: '-1' }, /REPLY_CACHE_SECONDS/],
     ['a reply cache age that is no number', { REPLY_CACHE_SECONDS: 'soon' }, /REPLY_CACHE_SECONDS/],
     ['a limit without a window', { REGISTRATION_LIMIT: '10' }, /REGISTRATION_LIMIT/],
+    ['no workers', { WORKERS: '0' }, /WORKERS/],
+    ['a fraction of a worker', { WORKERS: '1.5' }, /WORKERS/],
+    ['workers in words', { WORKERS: 'many' }, /WORKERS/],
+    ['more workers than allowed', { WORKERS: '65' }, /WORKERS/],
+    [
+      'workers on a database of their own each',
+      { WORKERS: '2', DATABASE_PATH: ':memory:' },
+      /WORKERS/,
+    ],
     ['a limit over no time', { SIGN_IN_FAILURE_LIMIT: '10/0' }, /SIGN_IN_FAILURE_LIMIT/],
   ])('refuses %s', (_, env, message) => {
     expect(() => settingsFromEnvironment(env, [])).toThrow(message);
+  });
+
+  it.each([
+    ['unset: this process alone', undefined, 1, 10],
+    ['empty: this process alone', '', 1, 10],
+    ['a count', '4', 4, 10],
+    ['a count with spaces', ' 2 ', 2, 10],
+    ['auto: one per core the process may use', 'auto', 6, 6],
+    ['AUTO in capitals', 'AUTO', 6, 6],
+    ['many workers still get two connections each', '30', 30, 2],
+  ])('reads WORKERS %s', (_, text, workers, poolSize) => {
+    expect(settingsFromEnvironment({ WORKERS: text }, [], () => 6)).toMatchObject({
+      workers,
+      poolSize,
+    });
+  });
+
+  it('caps auto at the most workers allowed', () => {
+    expect(settingsFromEnvironment({ WORKERS: 'auto' }, [], () => 200).workers).toBe(64);
   });
 });

@@ -1,14 +1,35 @@
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 import type { ServerOptions } from './app';
 import { imageHostsFromEnvironment } from './http/security';
 import { type Limits, parseWindow } from './limits';
 
+export interface Settings extends ServerOptions {
+  /** Processes that serve the port (node:cluster); 1 serves from this process alone. */
+  workers: number;
+}
+
+export const maxWorkers = 64;
+
+function workersFrom(text: string | undefined, parallelism: () => number): number {
+  const value = (text ?? '').trim().toLowerCase();
+  if (value === '') return 1;
+  if (value === 'auto') return Math.max(1, Math.min(maxWorkers, parallelism()));
+  const count = Number(value);
+  if (!/^\d+$/.test(value) || count < 1 || count > maxWorkers)
+    throw new Error(
+      `WORKERS must be "auto" or a whole number from 1 to ${maxWorkers}, not "${text}"`,
+    );
+  return count;
+}
+
 /** Server settings from the environment, each with its default. */
 export function settingsFromEnvironment(
   env: Readonly<Record<string, string | undefined>>,
   argv: readonly string[],
-): ServerOptions {
+  parallelism: () => number = availableParallelism,
+): Settings {
   const port = env.PORT === undefined || env.PORT === '' ? 8080 : Number(env.PORT);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`PORT must be 0 to 65535, not "${env.PORT}"`);
@@ -48,7 +69,13 @@ export function settingsFromEnvironment(
     const text = env[name];
     if (text !== undefined && text !== '') limits[key] = parseWindow(name, text);
   }
+  const workers = workersFrom(env.WORKERS, parallelism);
+  if (workers > 1 && databaseUrl === undefined && databasePath === ':memory:')
+    throw new Error('WORKERS above 1 need a database file or DATABASE_URL: each worker opens it');
   return {
+    workers,
+    // Workers share one PostgreSQL server's connections: at most 40 between them.
+    poolSize: Math.max(2, Math.min(10, Math.floor(40 / workers))),
     databasePath,
     limits,
     seedScale,

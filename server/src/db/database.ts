@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import { CompiledQuery, type Driver, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
@@ -23,6 +23,12 @@ export interface DatabaseLocation {
   path: string;
   /** A "postgres://" address; when set, PostgreSQL serves and `path` is not used. */
   url?: string;
+  /** Bring the schema up to date (default); off where another process has done so. */
+  migrate?: boolean;
+  /** How long a SQLite statement waits for another connection's lock (default 5000 ms). */
+  busyTimeoutMs?: number;
+  /** PostgreSQL connections kept at most (default 10). */
+  poolSize?: number;
 }
 
 // PostgreSQL sends counts (int8) and averages (numeric) as texts; the API gives numbers.
@@ -54,20 +60,33 @@ function cachingDatabase(database: Database.Database) {
   };
 }
 
-function openSqlite(path: string): Store {
+// A transaction that reads and then writes, begun deferred, fails at once when another process
+// wrote in between (the busy timeout does not apply to that); every transaction here writes, so
+// each takes the write lock when it begins and waits its turn instead.
+class WritingSqliteDialect extends SqliteDialect {
+  override createDriver(): Driver {
+    const driver = super.createDriver();
+    driver.beginTransaction = async (connection) => {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    };
+    return driver;
+  }
+}
+
+function openSqlite(path: string, busyTimeoutMs: number): Store {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const database = new Database(path);
   if (path !== ':memory:') database.pragma('journal_mode = WAL');
   database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+  database.pragma(`busy_timeout = ${Math.round(busyTimeoutMs)}`);
   const db = new Kysely<Schema>({
-    dialect: new SqliteDialect({ database: cachingDatabase(database) }),
+    dialect: new WritingSqliteDialect({ database: cachingDatabase(database) }),
   });
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(url: string): Store {
-  const pool = new pg.Pool({ connectionString: url, max: 10, types: pgTypes });
+function openPostgres(url: string, poolSize: number): Store {
+  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
   // An idle connection the server ends (a restart, an operator) must not end this process: the
   // pool drops it and the next query opens another.
   pool.on('error', () => undefined);
@@ -77,7 +96,10 @@ function openPostgres(url: string): Store {
 
 /** Opens (creating if needed) the database and brings its schema up to date. */
 export async function openDatabase(location: DatabaseLocation): Promise<Store> {
-  const store = location.url ? openPostgres(location.url) : openSqlite(location.path);
+  const store = location.url
+    ? openPostgres(location.url, location.poolSize ?? 10)
+    : openSqlite(location.path, location.busyTimeoutMs ?? 5000);
+  if (location.migrate === false) return store;
   try {
     await migrateToLatest(store.db, store.engine);
   } catch (error) {

@@ -430,6 +430,14 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
       },
     },
+    '0007-cover-index': {
+      // Every summary reads its listing's cover: from this index alone, without a visit to the
+      // media table for each row (a third of the rows' reading time in a long search reply).
+      up: async (db) => {
+        await sql`CREATE INDEX media_covers ON media (listing_id, id, path, title)
+          WHERE is_cover = 1`.execute(db);
+      },
+    },
   };
 }
 

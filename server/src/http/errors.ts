@@ -43,6 +43,18 @@ function isFastifyError(error: unknown): error is FastifyError {
   return error instanceof Error && 'code' in error;
 }
 
+/** Another process held SQLite's write lock for longer than the busy timeout. */
+function isDatabaseBusy(error: unknown): boolean {
+  // By its code alone: the driver's error class may come from another module realm (tests).
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    /^SQLITE_(BUSY|LOCKED)/.test(error.code)
+  );
+}
+
 /** Every failure leaves as JSON in the app's error format; a fault never shows its stack. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: unknown, request, reply) => {
@@ -66,6 +78,13 @@ export function installErrorHandler(app: FastifyInstance): void {
           ? frameworkMessages.FST_ERR_CTP_INVALID_JSON_BODY
           : undefined);
       return reply.code(error.statusCode).send({ message: message ?? 'The request was refused.' });
+    }
+    if (isDatabaseBusy(error)) {
+      // The write that met the lock did not happen: the client may send the request again.
+      return reply
+        .code(503)
+        .header('retry-after', '1')
+        .send({ message: 'The server is busy. Try again in a moment.' });
     }
     // For the operator only, without the request's body or headers.
     const detail = error instanceof Error ? (error.stack ?? error.message) : String(error);

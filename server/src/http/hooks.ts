@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { gzip, gzipSync } from 'node:zlib';
 
 // Cross-origin access, security headers and compression of API replies.
 
@@ -23,6 +24,17 @@ export function installCors(app: FastifyInstance): void {
 }
 
 export const minimumCompressedSize = 1024;
+
+// Level 6, measured on search and list replies of the 100-fold seed: levels 1 to 3 take half the
+// time but send 12% more bytes (a 110 KB search: 16.8 KB at level 3, 15.0 KB at 6), and visitors
+// pay for every byte on mobile data; 7 to 9 save under 2% for 20 to 40% more time.
+export const compressionLevel = 6;
+
+// From this size a reply is compressed on zlib's thread pool, so the one event loop goes on
+// serving other requests meanwhile. Measured loop time per reply, at the loop and off it: 110 KB
+// (a one-letter search) 1.3 ms and 0.4 ms; 53 KB 0.37 and 0.35 ms; 12 KB 0.17 and 0.33 ms.
+const offLoopSize = 64 * 1024;
+const gzipOffLoop = promisify(gzip);
 
 function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
   const value = Array.isArray(header) ? header.join(',') : (header ?? '');
@@ -49,7 +61,9 @@ export function installCompression(app: FastifyInstance): void {
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
-    return gzipSync(payload, { level: 6 });
+    return payload.length >= offLoopSize
+      ? gzipOffLoop(payload, { level: compressionLevel })
+      : gzipSync(payload, { level: compressionLevel });
   });
 }
 

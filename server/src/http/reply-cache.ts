@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { gzipSync } from 'node:zlib';
 
-import { acceptsGzip, minimumCompressedSize } from './hooks';
+import { acceptsGzip, compressionLevel, minimumCompressedSize } from './hooks';
 
 // Public catalogue replies (lists, details, search, featured, cities, subcategories) are the
 // same for every visitor who reaches the server by the same address. Each is built, serialised
@@ -42,7 +42,8 @@ type Marked = FastifyRequest & { [buildingKey]?: string };
 function pack(text: string, type: string, storedAt: number): Packed {
   const body = Buffer.from(text);
   const etag = `"${createHash('sha1').update(body).digest('base64url')}"`;
-  const gzip = body.length >= minimumCompressedSize ? gzipSync(body, { level: 6 }) : undefined;
+  const gzip =
+    body.length >= minimumCompressedSize ? gzipSync(body, { level: compressionLevel }) : undefined;
   return { storedAt, type, etag, body, gzip };
 }
 

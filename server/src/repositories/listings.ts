@@ -45,8 +45,9 @@ function listingsWithCover(db: Db) {
   return withCover(
     db
       .selectFrom('listings as l')
+      // A literal, not a parameter: only then may the planner take the covers' partial index.
       .leftJoin('media as c', (join) =>
-        join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', 1),
+        join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', sql.lit(1)),
       ),
   );
 }

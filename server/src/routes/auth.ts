@@ -214,7 +214,7 @@ export function authRoutes(context: ServerContext, limits: Limits) {
 
 /** Creates or updates the demo account named by the settings; there is no built-in one. */
 export async function ensureDemoAccount(
-  context: ServerContext,
+  context: Pick<ServerContext, 'repositories' | 'now'>,
   account: { email: string; password: string; name: string },
 ): Promise<void> {
   const { accounts } = context.repositories;

@@ -9,20 +9,31 @@ import { FitText } from '@/shared/widgets/fit-text';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
-/** The tabbed part of the app: the current shell page above a bottom navigation bar. */
+import { useHasBeenFocused } from './use-has-been-focused';
+
+/**
+ * The tabbed part of the app: the current shell page above a bottom navigation bar. Beneath a
+ * page opened by a link (a listing, search) it stays empty until the user goes back to it: its
+ * pages would only draw, and ask the backend, for nobody to see.
+ */
 export function AppShell() {
   const theme = useOmbiraTheme();
+  const shown = useHasBeenFocused();
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.surface }]}>
-      <View style={styles.page}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: theme.colors.surface },
-          }}
-        />
-      </View>
-      <NavigationBar />
+      {shown ? (
+        <>
+          <View style={styles.page}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: theme.colors.surface },
+              }}
+            />
+          </View>
+          <NavigationBar />
+        </>
+      ) : null}
     </View>
   );
 }

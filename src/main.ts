@@ -76,13 +76,23 @@ export function forgetFailedStart(): void {
   started = undefined;
 }
 
+// The longest the set-up of notifications waits for the app to be idle.
+const notificationsWaitMs = 3000;
+
 /**
- * Runs once after the first frame: the check of the stored sign-in, and the set-up of local
- * notifications and the reminders' time zone, which nothing on the first screen needs.
+ * Runs once after the first frame: the check of the stored sign-in, and, once the app is idle,
+ * the set-up of local notifications and the reminders' time zone, which nothing on the first
+ * screen needs: working the time zone out takes a while on a slow phone, and a tap on the
+ * first screen right after it is drawn should not wait for it.
  */
 export function afterFirstFrame(container: AppContainer): void {
   // Not awaited: the first screens show while the backend is asked; a failure means signed out.
   void container.read(authProvider).bootstrap();
   // Never fails: a set-up that fails is tried again by the first reminder.
-  void NotificationBootstrap.init();
+  const setUp = () => void NotificationBootstrap.init();
+  if (typeof requestIdleCallback === 'function') {
+    requestIdleCallback(setUp, { timeout: notificationsWaitMs });
+  } else {
+    setTimeout(setUp, 0);
+  }
 }

@@ -2,9 +2,13 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { StyleSheet, useColorScheme, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { config } from '@/config';
 import type { AppContainer } from '@/core/container/app-container';
@@ -109,6 +113,10 @@ function PaperIcon(props: { name: string; size: number; color?: string }) {
   return <Icon name={props.name as IconName} size={props.size} color={props.color ?? 'black'} />;
 }
 
+// One settings object for the run: a new one on every render of the root would re-render every
+// Paper view that reads it (each icon, each touchable).
+const paperSettings = { icon: PaperIcon };
+
 /** Themed and localized root; rebuilt when the theme mode or the language changes. */
 export function OmbiraRoot() {
   const container = useContainer();
@@ -152,6 +160,23 @@ function RootStack() {
   );
 }
 
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+/**
+ * What the safe-area provider starts from. A phone knows its window before the first frame. On
+ * the web the provider would start from nothing and measure after mount, re-rendering every view
+ * that reads it: it measures the page's frame and no insets (the page does not reach under a
+ * notch), which are known at once; in the server's render, the window the page is drawn for.
+ */
+function firstWindowMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const page = typeof document === 'undefined' ? undefined : document.documentElement;
+  const window = Dimensions.get('window');
+  const width = page?.offsetWidth ?? window.width;
+  const height = page?.offsetHeight ?? window.height;
+  return { frame: { x: 0, y: 0, width, height }, insets: noInsets };
+}
+
 /** The theme (from the chosen mode), the language and the platform scaffolding of every view. */
 export function OmbiraProviders({ children }: { children: ReactNode }) {
   const mode = useNotifierState(themeModeProvider);
@@ -160,6 +185,7 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
   const system = useRendered((rendered) => rendered.scheme, useColorScheme());
   const brightness = mode === 'system' ? (system === 'dark' ? 'dark' : 'light') : mode;
   const theme = brightness === 'dark' ? OmbiraTheme.dark() : OmbiraTheme.light();
+  const [metrics] = useState(firstWindowMetrics);
   const navigationTheme = useMemo(() => {
     const base = theme.dark ? DarkTheme : DefaultTheme;
     return {
@@ -193,8 +219,8 @@ export function OmbiraProviders({ children }: { children: ReactNode }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme} settings={{ icon: PaperIcon }}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ThemeProvider value={navigationTheme}>
             <StatusBar style={theme.dark ? 'light' : 'dark'} />
             <MessageBarHost>

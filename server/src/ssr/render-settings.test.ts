@@ -21,4 +21,20 @@ describe('renderSettingsOf', () => {
   ])('takes the scheme from the cookie, else from the browser hint (%o)', (headers, scheme) => {
     expect(renderSettingsOf(headers, now)).toMatchObject({ scheme, hour: 9 });
   });
+
+  const prefs = (offset: string) => ({
+    cookie: `ombira_prefs=system_light_en_412_915_412_915_1${offset}`,
+  });
+
+  it.each([
+    ['the clock of the device, in Kampala', '_180', 9],
+    ['the clock of the device, at UTC', '_0', 6],
+    ['a clock behind UTC, on the day before', '_-480', 22],
+    ['a clock ahead by a fraction of an hour', '_330', 11],
+    ['Kampala, without an offset', '', 9],
+    ['Kampala, for an offset no clock has', '_900', 9],
+    ['Kampala, for an offset that is no number', '_3h', 9],
+  ])('draws the greeting for %s', (_, offset, hour) => {
+    expect(renderSettingsOf(prefs(offset), now).hour).toBe(hour);
+  });
 });

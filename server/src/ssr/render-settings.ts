@@ -1,7 +1,8 @@
 // What a page is drawn with that belongs to the visitor: theme, system scheme, language and the
-// window's size, from the cookie the page and the app keep (public/index.html writes it as
-// "ombira_prefs=mode_scheme_locale_width_height_screenWidth_screenHeight_pixelRatio"), and the
-// hour of the greeting.
+// window's size and the clock's offset from UTC, from the cookie the page and the app keep
+// (public/index.html writes it as
+// "ombira_prefs=mode_scheme_locale_width_height_screenWidth_screenHeight_pixelRatio_utcOffset",
+// the offset in minutes east of UTC), and the hour of the greeting on that clock.
 
 export interface Size {
   width: number;
@@ -39,6 +40,19 @@ export function kampalaHour(now: Date): number {
   return Number(text) % 24;
 }
 
+/** The hour on a clock `offset` minutes east of UTC. */
+export function hourAt(now: Date, offset: number): number {
+  const minutes = Math.floor(now.getTime() / 60_000) + offset;
+  return Math.floor((((minutes % 1440) + 1440) % 1440) / 60);
+}
+
+// Clocks run from 12 hours behind UTC to 14 ahead.
+function utcOffset(text: string | undefined): number | undefined {
+  if (text === undefined || !/^-?\d{1,3}$/.test(text)) return undefined;
+  const value = Number(text);
+  return value >= -720 && value <= 840 ? value : undefined;
+}
+
 function side(text: string | undefined, fallback: number): number {
   const value = Number(text);
   return Number.isInteger(value) && value > 0 && value <= 10_000 ? value : fallback;
@@ -46,23 +60,26 @@ function side(text: string | undefined, fallback: number): number {
 
 /**
  * The settings from the request's cookie; what is missing or unknown takes the app's default
- * (the system's scheme, light unless the browser's hint says dark, English, a common phone).
+ * (the system's scheme, light unless the browser's hint says dark, English, a common phone,
+ * Kampala's clock).
  */
 export function renderSettingsOf(
   headers: Record<string, string | string[] | undefined>,
   now: Date,
 ): RenderSettings {
   const cookie = headers.cookie;
-  const [mode, scheme, locale, width, height, screenWidth, screenHeight, ratio] = (
+  const [mode, scheme, locale, width, height, screenWidth, screenHeight, ratio, offset] = (
     cookieValue(Array.isArray(cookie) ? cookie.join(';') : cookie, 'ombira_prefs') ?? ''
   ).split('_');
   const hinted = headers['sec-ch-prefers-color-scheme'];
   const scale = Number(ratio);
+  const clock = utcOffset(offset);
   return {
     themeMode: mode === 'light' || mode === 'dark' ? mode : 'system',
     scheme: scheme === 'dark' || (scheme !== 'light' && hinted === 'dark') ? 'dark' : 'light',
     locale: locale !== undefined && locales.has(locale) ? locale : 'en',
-    hour: kampalaHour(now),
+    // The device's own hour, so the greeting the page is drawn with is the one the app shows.
+    hour: clock === undefined ? kampalaHour(now) : hourAt(now, clock),
     window: {
       width: side(width, phone.width),
       height: side(height, phone.height),

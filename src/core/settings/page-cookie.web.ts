@@ -3,7 +3,8 @@ import type { ThemeMode } from './settings-providers';
 /**
  * The page's settings cookie, as public/index.html writes it on every load and the server reads
  * it (server/src/ssr/render-settings.ts): the theme mode, the system's scheme, the language and
- * the window and screen as react-native-web measures them.
+ * the window and screen as react-native-web measures them, and the clock's offset from UTC (in
+ * minutes east of it) for the greeting's hour.
  */
 export function pageSettingsCookie(mode: ThemeMode, locale: string): string {
   const scheme = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
@@ -21,6 +22,7 @@ export function pageSettingsCookie(mode: ThemeMode, locale: string): string {
     screen.width,
     screen.height,
     window.devicePixelRatio || 1,
+    -new Date().getTimezoneOffset(),
   ];
   return `ombira_prefs=${fields.join('_')}; path=/; max-age=31536000; samesite=lax`;
 }

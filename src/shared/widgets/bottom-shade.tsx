@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 type Stops = readonly [string, string];
 
@@ -17,6 +17,36 @@ function stopsFor(opacity: number): Stops {
   return stops;
 }
 
+// On the web the gradient view measures itself after mount to work out its angle, which re-renders
+// every shade of a page once laid out; a top-to-bottom one needs no size, so the page's style
+// sheet draws it as it is.
+const onWeb = Platform.OS === 'web';
+const webShades = new Map<number, ViewStyle>();
+
+// react-native-web writes a style it has no rule for as the CSS property of that name.
+interface WebShadeStyle extends ViewStyle {
+  backgroundImage: string;
+}
+
+function webShadeFor(opacity: number): ViewStyle {
+  let style = webShades.get(opacity);
+  if (style === undefined) {
+    const [from, to] = stopsFor(opacity);
+    const shade: WebShadeStyle = {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      pointerEvents: 'none',
+      backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
+    };
+    style = StyleSheet.create({ shade }).shade;
+    webShades.set(opacity, style);
+  }
+  return style;
+}
+
 /**
  * Darkens a picture towards its bottom so that white text on it stays readable: over the whole
  * parent, from transparent at the top to black at `opacity` at the bottom. It takes no touches.
@@ -24,6 +54,7 @@ function stopsFor(opacity: number): Stops {
  * script runs already shows it right.
  */
 export const BottomShade = memo(function BottomShade({ opacity }: { opacity: number }) {
+  if (onWeb) return <View style={webShadeFor(opacity)} />;
   return (
     <LinearGradient
       colors={stopsFor(opacity)}

@@ -4,7 +4,8 @@ import { View } from 'react-native';
 
 import { useOmbiraTheme } from '@/theme';
 
-import { CoverPicture, coverBoxFor } from './cover-picture';
+import { coverBoxFor } from './cover-box';
+import { CoverPicture } from './cover-picture';
 import { PlaceholderCover } from './placeholder-cover';
 
 export interface CoverImageProps {

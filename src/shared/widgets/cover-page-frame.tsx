@@ -79,12 +79,29 @@ export function CoverPageFrame({
   const theme = useOmbiraTheme();
   const insets = useSafeAreaInsets();
   const [scrollY] = useState(() => new Animated.Value(0));
-  const [titleHeight, setTitleHeight] = useState(defaultTitleHeight);
+  // Where the title moves into the bar hangs on the large title's height, known once it is laid
+  // out: it is an animated value, so that measuring the title changes no drawing and needs no
+  // re-render of the page.
+  const titleHeight = useRef(defaultTitleHeight);
+  const [firstSwitch] = useState(() => titleSwitchOffset(expandedHeight, defaultTitleHeight));
+  const placed = useRef(firstSwitch);
+  const [switchAt] = useState(() => new Animated.Value(firstSwitch));
+  // Setting an animated value redraws the views it moves on the web, even to the same value.
+  const placeSwitch = useCallback(
+    (offset: number) => {
+      if (offset === placed.current) return;
+      placed.current = offset;
+      switchAt.setValue(offset);
+    },
+    [switchAt],
+  );
+  useEffect(() => {
+    placeSwitch(titleSwitchOffset(expandedHeight, titleHeight.current));
+  }, [placeSwitch, expandedHeight]);
   const scrollRef = useRef<ScrollView>(null);
   const lastOffset = useRef(0);
   const coverHeight = insets.top + expandedHeight;
   const collapseBy = collapseDistance(expandedHeight);
-  const switchAt = titleSwitchOffset(expandedHeight, titleHeight);
 
   const onScroll = useMemo(
     () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver }),
@@ -106,10 +123,16 @@ export function CoverPageFrame({
   }, []);
 
   // Back in view, the cover and the list agree again on the last offset seen, and the cover is
-  // drawn anew from it.
+  // drawn anew from it. Shown the first time, they agree already: setting the offset would only
+  // re-render the moving views on the web.
   const [, setDrawnAt] = useState(0);
+  const shownBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
+      if (!shownBefore.current) {
+        shownBefore.current = true;
+        return;
+      }
       const offset = lastOffset.current;
       scrollY.setValue(offset);
       if (offset > 0) scrollRef.current?.scrollTo({ y: offset, animated: false });
@@ -117,32 +140,38 @@ export function CoverPageFrame({
     }, [scrollY]),
   );
 
-  const motion = useMemo(
-    () => ({
+  const motion = useMemo(() => {
+    // How far the page has scrolled past the title's switch.
+    const pastSwitch = Animated.subtract(scrollY, switchAt);
+    return {
       coverShift: scrollY.interpolate({
         inputRange: [0, Math.max(collapseBy, 1)],
         outputRange: [0, -collapseBy],
         extrapolate: 'clamp',
       }),
       // A step, not a fade: a half-faded white title over a dark picture reads as grey.
-      largeTitleOpacity: scrollY.interpolate({
-        inputRange: [switchAt - 0.01, switchAt],
+      largeTitleOpacity: pastSwitch.interpolate({
+        inputRange: [-0.01, 0],
         outputRange: [1, 0],
         extrapolate: 'clamp',
       }),
-      smallTitleOpacity: scrollY.interpolate({
-        inputRange: [switchAt - 0.01, switchAt],
+      smallTitleOpacity: pastSwitch.interpolate({
+        inputRange: [-0.01, 0],
         outputRange: [0, 1],
         extrapolate: 'clamp',
       }),
-    }),
-    [scrollY, collapseBy, switchAt],
-  );
+    };
+  }, [scrollY, collapseBy, switchAt]);
 
-  const onTitleLayout = useCallback((event: LayoutChangeEvent) => {
-    const height = Math.round(event.nativeEvent.layout.height);
-    if (height > 0) setTitleHeight(height);
-  }, []);
+  const onTitleLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const height = Math.round(event.nativeEvent.layout.height);
+      if (height <= 0) return;
+      titleHeight.current = height;
+      placeSwitch(titleSwitchOffset(expandedHeight, height));
+    },
+    [placeSwitch, expandedHeight],
+  );
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>

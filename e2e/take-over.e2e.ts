@@ -1,0 +1,161 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// The app takes over the home page the server drew: the elements the page arrived with stay, and
+// the take-over does not draw again what the server drew right.
+
+// The page is drawn for this phone (the server's guess for a first visit) at Kampala's hour, so
+// the browser's first frame and the server's agree on every device value.
+const phone = { viewport: { width: 412, height: 915 }, colorScheme: 'light' } as const;
+test.use({ ...phone, timezoneId: 'Africa/Kampala' });
+
+/** Everything the page reports as going wrong: React's hydration errors among them. */
+function troubles(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('pageerror', (error) => seen.push(error.message));
+  page.on('console', (message) => {
+    // Nobody is signed in: the check of a stored sign-in is refused, as it should be.
+    if (message.type() === 'error' && !/status of 401/.test(message.text())) {
+      seen.push(message.text());
+    }
+  });
+  return seen;
+}
+
+interface Probe {
+  /** The pictures in the page before the app's script ran. */
+  drawn: Set<Element>;
+  /** How many times each watched view was drawn again after the app held the page. */
+  redrawn: Map<Element, number>;
+}
+
+/**
+ * Before the page loads: marks the pictures the server drew, and, through React's devtools hook
+ * (which React calls after every commit), counts for the views that are there once the app has
+ * taken the page over the commits that hand them new props, that is draw them again.
+ */
+function watchTakeOver() {
+  const probe: Probe = { drawn: new Set(), redrawn: new Map() };
+  (window as unknown as { __probe: Probe }).__probe = probe;
+  new MutationObserver(() => {
+    if ((window as { __ombiraLive?: boolean }).__ombiraLive) return;
+    for (const img of document.querySelectorAll('#root img')) probe.drawn.add(img);
+  }).observe(document, { childList: true, subtree: true });
+  const props = new Map<Element, unknown>();
+  const propsOf = (view: Element) => {
+    const key = Object.keys(view).find((name) => name.startsWith('__reactProps$'));
+    return key === undefined ? undefined : (view as unknown as Record<string, unknown>)[key];
+  };
+  (window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: object }).__REACT_DEVTOOLS_GLOBAL_HOOK__ =
+    {
+      supportsFiber: true,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => undefined,
+      onCommitFiberUnmount: () => undefined,
+      onPostCommitFiberRoot: () => undefined,
+      onCommitFiberRoot: () => {
+        if (document.getElementById('launch-screen')) return;
+        for (const view of document.querySelectorAll('#root [role="button"], #root [dir="auto"]')) {
+          const now = propsOf(view);
+          if (now === undefined) continue;
+          if (!props.has(view)) props.set(view, now);
+          else if (props.get(view) !== now) {
+            props.set(view, now);
+            probe.redrawn.set(view, (probe.redrawn.get(view) ?? 0) + 1);
+          }
+        }
+      },
+    };
+}
+
+async function featuredCover(page: Page): Promise<{ name: string; url: string }> {
+  const { data } = await (await page.request.get('/api/v1/featured')).json();
+  return { name: data[0].listing.name, url: data[0].listing.cover.url };
+}
+
+/** Home, once the app holds it and has settled: its effects, its previews, their pictures. */
+async function settledHome(page: Page) {
+  await page.addInitScript(watchTakeOver);
+  await page.goto('/');
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__,
+    ),
+  ).toBe(true);
+  await page.waitForLoadState('networkidle');
+  await expect(page.getByText('Top attractions')).toBeVisible();
+}
+
+test("home's main picture is the element the server drew, through the take-over", async ({
+  page,
+}) => {
+  const seen = troubles(page);
+  const cover = await featuredCover(page);
+  await settledHome(page);
+  const card = page.getByRole('link').filter({ hasText: cover.name }).first();
+  const picture = card.locator(`img[src="${cover.url}"]`);
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toBeVisible();
+  // The same element the page arrived with, so the largest paint stays the early one.
+  expect(
+    await picture.evaluate(
+      (img) => (window as unknown as { __probe: Probe }).__probe.drawn.has(img) && img.isConnected,
+    ),
+  ).toBe(true);
+  expect(seen).toEqual([]);
+});
+
+// A first visit is drawn at Kampala's hour; a later one at the hour of the visitor's own clock.
+const visits = [
+  { name: 'a first visit from Kampala', timezoneId: 'Africa/Kampala', again: false },
+  { name: 'a second visit from London', timezoneId: 'Europe/London', again: true },
+  { name: 'a second visit from Los Angeles', timezoneId: 'America/Los_Angeles', again: true },
+] as const;
+
+for (const visit of visits) {
+  test(`the take-over of ${visit.name} draws the app bar and the greeting again at most once`, async ({
+    browser,
+    baseURL,
+  }) => {
+    const context = await browser.newContext({ ...phone, baseURL, timezoneId: visit.timezoneId });
+    if (visit.again) {
+      const first = await context.newPage();
+      await first.goto('/search');
+      await expect(first.getByRole('searchbox')).toBeVisible();
+      await first.close();
+    }
+    const page = await context.newPage();
+    const seen = troubles(page);
+    await settledHome(page);
+    const views = [
+      ['Search', page.getByRole('button', { name: 'Search' })],
+      ['Favorites', page.getByRole('button', { name: 'Favorites' })],
+      ['the time of day', page.getByText(/^Good (morning|afternoon|evening)$/)],
+      ['the place', page.getByText('Discover Uganda', { exact: true })],
+    ] as const;
+    // Once at most: when home's previews join the page at idle; never for a device value the
+    // page was drawn with already (the scheme, the window, the hour, the safe area).
+    for (const [name, view] of views) {
+      const redrawn = await view.evaluate(
+        (element) => (window as unknown as { __probe: Probe }).__probe.redrawn.get(element) ?? 0,
+      );
+      expect(redrawn, name).toBeLessThanOrEqual(1);
+    }
+    expect(seen).toEqual([]);
+    await context.close();
+  });
+}
+
+test('a main picture that failed before the app ran shows the placeholder once the app holds the page', async ({
+  page,
+}) => {
+  const cover = await featuredCover(page);
+  // The picture fails at once, so its error comes before the app's script runs.
+  await page.route(cover.url, (route) => route.fulfill({ status: 404, body: '' }));
+  await settledHome(page);
+  const card = page.getByRole('link').filter({ hasText: cover.name }).first();
+  await expect(card.locator(`img[src="${cover.url}"]`)).toHaveCount(0);
+  // The placeholder names the listing under its picture: the card shows the name twice.
+  await expect(card.getByText(cover.name, { exact: true })).toHaveCount(2);
+});

@@ -1,0 +1,28 @@
+import type { ImageContentFit } from 'expo-image';
+import { type ImageStyle, StyleSheet } from 'react-native';
+
+export interface CoverPictureProps {
+  url: string;
+  fit: ImageContentFit;
+  /** Fills the box until the picture is drawn. */
+  background: string;
+  onError: () => void;
+  /** The page's main picture, likely its largest paint: fetched first, never lazily. */
+  prominent?: boolean;
+}
+
+// One box per colour for the whole run: a cover handed equal props skips its re-render, and
+// the picture does not resolve a new style.
+const boxes = new Map<string, { box: ImageStyle }>();
+
+/** The box of a cover in a colour: it fills its parent. */
+export function coverBoxFor(background: string): ImageStyle {
+  let sheet = boxes.get(background);
+  if (sheet === undefined) {
+    sheet = StyleSheet.create({ box: { ...box, backgroundColor: background } });
+    boxes.set(background, sheet);
+  }
+  return sheet.box;
+}
+
+const box = { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } as const;

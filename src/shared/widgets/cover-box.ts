@@ -1,7 +1,7 @@
 import type { ImageContentFit } from 'expo-image';
 import { type ImageStyle, StyleSheet } from 'react-native';
 
-export interface CoverPictureProps {
+export interface NetworkPictureProps {
   url: string;
   fit: ImageContentFit;
   /** Fills the box until the picture is drawn. */

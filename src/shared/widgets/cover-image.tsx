@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useOmbiraTheme } from '@/theme';
 
 import { coverBoxFor } from './cover-box';
-import { CoverPicture } from './cover-picture';
+import { NetworkPicture } from './network-picture';
 import { PlaceholderCover } from './placeholder-cover';
 
 export interface CoverImageProps {
@@ -38,7 +38,7 @@ export function CoverImage({ url, fit = 'cover', label, prominent }: CoverImageP
   if (url === undefined || url === '' || failedUrl === url)
     return <PlaceholderCover label={label} />;
   return (
-    <CoverPicture
+    <NetworkPicture
       url={url}
       fit={fit}
       background={background}

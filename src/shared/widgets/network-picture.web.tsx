@@ -2,7 +2,7 @@ import type { ImageContentFit } from 'expo-image';
 import { type CSSProperties, memo, useCallback } from 'react';
 import { View } from 'react-native';
 
-import { coverBoxFor, type CoverPictureProps } from './cover-box';
+import { coverBoxFor, type NetworkPictureProps } from './cover-box';
 
 // The browser's own picture element, filling the box: it fetches, caches and decodes the
 // picture itself, and a picture that arrives needs no re-render. The image view of the phone
@@ -26,14 +26,17 @@ function pictureStyle(fit: ImageContentFit): CSSProperties {
   return style;
 }
 
-/** The picture of a cover in a box that fills its parent, through the browser's cache. */
-export const CoverPicture = memo(function CoverPicture({
+/**
+ * How a picture from the network is fetched and painted in the browser: its own picture element,
+ * through its cache. The cover around it is one view for both platforms, `CoverImage`.
+ */
+export const NetworkPicture = memo(function NetworkPicture({
   url,
   fit,
   background,
   onError,
   prominent = false,
-}: CoverPictureProps) {
+}: NetworkPictureProps) {
   // A picture the page arrived with may have failed before the app listened for its error.
   const failedEarly = useCallback(
     (picture: HTMLImageElement | null) => {

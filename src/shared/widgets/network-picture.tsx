@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo } from 'react';
 
-import { coverBoxFor, type CoverPictureProps } from './cover-box';
+import { coverBoxFor, type NetworkPictureProps } from './cover-box';
 
 // One source per address for the whole run: a cover handed equal props skips its re-render.
 const sources = new Map<string, ImageSource>();
@@ -15,14 +15,18 @@ function sourceFor(url: string): ImageSource {
   return source;
 }
 
-/** The picture of a cover in a box that fills its parent, through the shared disk cache. */
-export const CoverPicture = memo(function CoverPicture({
+/**
+ * How a picture from the network is fetched and painted on this platform: the phone's image view,
+ * with its disk cache and cross-fade. The cover around it (its box, placeholder and failure) is
+ * one view for both platforms, `CoverImage`.
+ */
+export const NetworkPicture = memo(function NetworkPicture({
   url,
   fit,
   background,
   onError,
   prominent = false,
-}: CoverPictureProps) {
+}: NetworkPictureProps) {
   return (
     <Image
       // A new picture is a new image view, not an old one handed another address.

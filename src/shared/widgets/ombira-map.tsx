@@ -1,5 +1,5 @@
 import type { DOMProps } from 'expo/dom';
-import { memo, Suspense, useMemo } from 'react';
+import { memo, Suspense, useMemo, useRef } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
@@ -8,6 +8,7 @@ import { useHydrated } from '@/core/settings/use-rendered';
 import { OmbiraMapHost } from './ombira-map-host';
 import type { MapGestures, MapMarker } from './ombira-map-view';
 import { mapUserAgent, tileSources } from './ombira-tile-layer';
+import { useNearScreen } from './use-near-screen';
 
 export type { MapGestures, MapMarker };
 
@@ -42,8 +43,10 @@ function mayLoad(request: { url: string }): boolean {
 export const OmbiraMap = memo(function OmbiraMap(props: OmbiraMapProps) {
   const tiles = useMemo(() => tileSources(config, PixelRatio.get()), []);
   // The map's code loads on demand: the page the server draws holds its box, and the map comes
-  // once the app has taken the page over.
+  // once the app has taken the page over and the box is near the screen.
   const hydrated = useHydrated();
+  const box = useRef<View>(null);
+  const near = useNearScreen(box);
   const dom = useMemo<DOMProps>(
     () => ({
       // The Expo web view cannot set a User-Agent; React Native's can.
@@ -58,8 +61,8 @@ export const OmbiraMap = memo(function OmbiraMap(props: OmbiraMapProps) {
     [],
   );
   return (
-    <View style={[styles.box, { borderRadius: props.cornerRadius ?? 0 }]}>
-      {hydrated ? (
+    <View ref={box} style={[styles.box, { borderRadius: props.cornerRadius ?? 0 }]}>
+      {hydrated && near ? (
         <Suspense fallback={null}>
           <OmbiraMapHost
             latitude={props.latitude}

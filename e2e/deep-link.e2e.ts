@@ -1,5 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
+import { takenOver, troubles, visited } from './support/page-checks';
+
 // A link to a full-screen page opens that page alone: the shell and home beneath it draw, and
 // ask the backend, only once the user goes back to them.
 
@@ -26,22 +28,6 @@ function homeRequests(page: Page): string[] {
     if (homeAnswers.includes(pathname)) asked.push(pathname);
   });
   return asked;
-}
-
-/** Everything the page reports as going wrong: React's hydration errors among them. */
-function troubles(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    // A guest's stored sign-in check is refused; the map's tile servers are out of reach here.
-    if (
-      message.type() === 'error' &&
-      !/status of 401|net::ERR_NAME_NOT_RESOLVED/.test(message.text())
-    ) {
-      seen.push(message.text());
-    }
-  });
-  return seen;
 }
 
 /** The names of home's featured listings, in order; an article has a title instead. */
@@ -157,19 +143,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
   }) => {
     const context = await browser.newContext({ baseURL, colorScheme });
     // A page drawn for this browser's settings: the cookie that says so is written on a first
-    // visit, here of a page the server draws from the settings alone.
-    const first = await context.newPage();
-    await first.goto('/search');
-    await expect(first.getByRole('searchbox')).toBeVisible();
-    await first.close();
-    const page = await context.newPage();
+    // visit.
+    const page = await visited(context);
     const seen = troubles(page);
     await page.goto(listing.path);
     await page.waitForLoadState('networkidle');
-    const hydrated = await page.evaluate(
-      () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ === true,
-    );
-    expect(hydrated).toBe(true);
+    expect(await takenOver(page)).toBe(true);
     await expect(page.locator('#launch-screen')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Discover Uganda', { exact: true })).toBeVisible();

@@ -1,12 +1,7 @@
-import {
-  type APIRequestContext,
-  type BrowserContext,
-  expect,
-  type Page,
-  test,
-} from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 
 import { plainPage } from './support/fault-proxy';
+import { takenOver, troubles, visited } from './support/page-checks';
 
 // The pages the backend draws with the app's own components: home, a module's list and a
 // listing. They arrive holding their content, and the app takes them over where they are.
@@ -42,46 +37,6 @@ const drawnPages: readonly DrawnPage[] = [
 
 async function namesOf(request: APIRequestContext, page: DrawnPage): Promise<string[]> {
   return page.names((await (await request.get(page.api)).json()) as Reply);
-}
-
-/** A browser of the given scheme whose settings cookie the page has written once already. */
-async function visited(context: BrowserContext, locale?: string): Promise<Page> {
-  if (locale !== undefined) {
-    await context.addInitScript(
-      (code) => localStorage.setItem('ombira_locale', `text:${code}`),
-      locale,
-    );
-  }
-  const first = await context.newPage();
-  // Not a page the server draws: it only leaves the cookie behind.
-  await first.goto('/search');
-  await expect(first.getByRole('searchbox')).toBeVisible();
-  await first.close();
-  return context.newPage();
-}
-
-/** Whether the app took over the page the server drew, rather than drawing its own. */
-function takenOver(page: Page): Promise<boolean> {
-  return page.evaluate(
-    () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__ === true,
-  );
-}
-
-/** Everything the page reports as going wrong: React's hydration errors among them. */
-function troubles(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    // Nobody is signed in: the check of a stored sign-in is refused, as it should be; and the
-    // map's tile servers are out of reach here.
-    if (
-      message.type() === 'error' &&
-      !/status of 401|net::ERR_NAME_NOT_RESOLVED/.test(message.text())
-    ) {
-      seen.push(message.text());
-    }
-  });
-  return seen;
 }
 
 test.describe('without the script', () => {

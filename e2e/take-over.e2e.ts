@@ -1,5 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { takenOver, troubles, visited } from './support/page-checks';
+
 // The app takes over the home page the server drew: the elements the page arrived with stay, and
 // the take-over does not draw again what the server drew right.
 
@@ -8,18 +10,8 @@ import { expect, type Page, test } from '@playwright/test';
 const phone = { viewport: { width: 412, height: 915 }, colorScheme: 'light' } as const;
 test.use({ ...phone, timezoneId: 'Africa/Kampala' });
 
-/** Everything the page reports as going wrong: React's hydration errors among them. */
-function troubles(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('pageerror', (error) => seen.push(error.message));
-  page.on('console', (message) => {
-    // Nobody is signed in: the check of a stored sign-in is refused, as it should be.
-    if (message.type() === 'error' && !/status of 401/.test(message.text())) {
-      seen.push(message.text());
-    }
-  });
-  return seen;
-}
+// Home has no map: only the refused sign-in check of a guest is expected.
+const guestCheck = /status of 401/;
 
 interface Probe {
   /** The pictures in the page before the app's script ran. */
@@ -78,11 +70,7 @@ async function settledHome(page: Page) {
   await page.addInitScript(watchTakeOver);
   await page.goto('/');
   await expect(page.locator('#launch-screen')).toHaveCount(0);
-  expect(
-    await page.evaluate(
-      () => (globalThis as { __EXPO_ROUTER_HYDRATE__?: boolean }).__EXPO_ROUTER_HYDRATE__,
-    ),
-  ).toBe(true);
+  expect(await takenOver(page)).toBe(true);
   await page.waitForLoadState('networkidle');
   await expect(page.getByText('Top attractions')).toBeVisible();
 }
@@ -90,7 +78,7 @@ async function settledHome(page: Page) {
 test("home's main picture is the element the server drew, through the take-over", async ({
   page,
 }) => {
-  const seen = troubles(page);
+  const seen = troubles(page, guestCheck);
   const cover = await featuredCover(page);
   await settledHome(page);
   const card = page.getByRole('link').filter({ hasText: cover.name }).first();
@@ -119,14 +107,8 @@ for (const visit of visits) {
     baseURL,
   }) => {
     const context = await browser.newContext({ ...phone, baseURL, timezoneId: visit.timezoneId });
-    if (visit.again) {
-      const first = await context.newPage();
-      await first.goto('/search');
-      await expect(first.getByRole('searchbox')).toBeVisible();
-      await first.close();
-    }
-    const page = await context.newPage();
-    const seen = troubles(page);
+    const page = visit.again ? await visited(context) : await context.newPage();
+    const seen = troubles(page, guestCheck);
     await settledHome(page);
     const views = [
       ['Search', page.getByRole('button', { name: 'Search' })],

@@ -11,6 +11,7 @@ import {
 } from '@/core/settings/preference-store';
 import { openPreferenceStoreNow } from '@/core/settings/preference-store-now';
 import { renderSettingsProvider } from '@/core/settings/render-context';
+import { whenIdle } from '@/core/platform/when-idle';
 import { NotificationBootstrap } from '@/core/reminders/notification-bootstrap';
 import { iconFontBeforeStart } from '@/shared/widgets/icon-font';
 import OmbiraIconSet from '@/shared/widgets/ombira-icon-set';
@@ -89,10 +90,5 @@ export function afterFirstFrame(container: AppContainer): void {
   // Not awaited: the first screens show while the backend is asked; a failure means signed out.
   void container.read(authProvider).bootstrap();
   // Never fails: a set-up that fails is tried again by the first reminder.
-  const setUp = () => void NotificationBootstrap.init();
-  if (typeof requestIdleCallback === 'function') {
-    requestIdleCallback(setUp, { timeout: notificationsWaitMs });
-  } else {
-    setTimeout(setUp, 0);
-  }
+  whenIdle(() => void NotificationBootstrap.init(), notificationsWaitMs);
 }

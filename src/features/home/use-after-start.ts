@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { whenIdle } from '@/core/platform/when-idle';
+
 // The longest the deferred sections wait for an idle moment when the main thread never has one.
 const IDLE_WAIT_MS = 1500;
 
@@ -17,12 +19,7 @@ export function useAfterStart(now = false): boolean {
       show();
       return;
     }
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(show, { timeout: IDLE_WAIT_MS });
-      return () => cancelIdleCallback(idle);
-    }
-    const timer = setTimeout(show, 0);
-    return () => clearTimeout(timer);
+    return whenIdle(show, IDLE_WAIT_MS);
   }, [ready, now]);
   return ready;
 }

@@ -12,6 +12,7 @@ const { parse } = require('@babel/parser');
 const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const readByName = require('./required-by-name');
 const { ruled } = require('./resolver-rules');
 
 // The packages whose index modules are read through: name and folder.
@@ -482,21 +483,10 @@ module.exports = function commonjsBarrels({ types: t }) {
         if (declarator.node === null || declarator.parentPath.node === null) return;
         const { id, init } = declarator.node;
         const declaration = declarator.parentPath;
-        if (!t.isIdentifier(id) || !isRequire(init)) return;
-        if (!declaration.parentPath.isProgram() || declaration.node.declarations.length !== 1) {
-          return;
-        }
-        const binding = declarator.scope.getBinding(id.name);
-        if (binding === undefined || binding.constantViolations.length > 0) return;
-        const byName = binding.referencePaths.every(
-          (ref) =>
-            ref.parentPath.isMemberExpression({ object: ref.node, computed: false }) &&
-            t.isIdentifier(ref.parent.property) &&
-            !ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent }) &&
-            !ref.parentPath.parentPath.isUpdateExpression(),
-        );
-        if (!byName || binding.referencePaths.length === 0) return;
-        const names = new Set(binding.referencePaths.map((ref) => ref.parent.property.name));
+        if (!isRequire(init)) return;
+        const references = readByName(t, declarator);
+        if (references === undefined || references.length === 0) return;
+        const names = new Set(references.map((ref) => ref.parent.property.name));
         const result = definitions(packages, filename, init.arguments[0].value, names, platform);
         if (result === undefined) return;
         const { found } = result;
@@ -506,7 +496,7 @@ module.exports = function commonjsBarrels({ types: t }) {
             modules.set(file, declarator.scope.generateUidIdentifier(id.name));
           return modules.get(file);
         };
-        for (const ref of binding.referencePaths) {
+        for (const ref of references) {
           const definition = found.get(ref.parent.property.name);
           const module = t.identifier(moduleFor(definition.file).name);
           ref.parentPath.replaceWith(

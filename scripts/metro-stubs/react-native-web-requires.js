@@ -4,6 +4,8 @@
 // and `rn.View`, which keeps the whole index, Modal, Switch and the section list among it. Where
 // the required object is only ever read by name, each name is required from its own module; a
 // name react-native-web lacks reads as `undefined`, as it does from its index.
+const readByName = require('./required-by-name');
+
 function webExportsOf(index) {
   const text = require('node:fs').readFileSync(require.resolve(index), 'utf8');
   const exports = new Map();
@@ -30,22 +32,11 @@ module.exports = function reactNativeWebRequires({ types: t }) {
         if (state.file.opts.caller?.platform !== 'web') return;
         // Another rewrite of this traversal may have replaced the declaration already.
         if (path.node === null || path.parentPath.node === null) return;
-        const { id, init } = path.node;
-        if (!t.isIdentifier(id) || !isReactNativeRequire(init)) return;
+        if (!isReactNativeRequire(path.node.init)) return;
         const declaration = path.parentPath;
-        if (!declaration.parentPath.isProgram() || declaration.node.declarations.length !== 1)
-          return;
-        const binding = path.scope.getBinding(id.name);
-        if (binding === undefined || binding.constantViolations.length > 0) return;
-        const byName = binding.referencePaths.every(
-          (ref) =>
-            ref.parentPath.isMemberExpression({ object: ref.node, computed: false }) &&
-            t.isIdentifier(ref.parent.property) &&
-            !ref.parentPath.parentPath.isAssignmentExpression({ left: ref.parent }) &&
-            !ref.parentPath.parentPath.isUpdateExpression(),
-        );
-        if (!byName) return;
-        const reads = binding.referencePaths.map((ref) => ref.parentPath);
+        const references = readByName(t, path);
+        if (references === undefined) return;
+        const reads = references.map((ref) => ref.parentPath);
         const locals = new Map();
         for (const read of reads) {
           const name = read.node.property.name;

@@ -1,12 +1,12 @@
 /**
- * Runs `run` once the main thread is first idle, or after `timeoutMs` when it never is; where
+ * Calls `work` once the main thread is first idle, or after `timeoutMs` when it never is; where
  * the platform has no idle callback, in a task of its own. Returns what cancels it.
  */
-export function whenIdle(run: () => void, timeoutMs: number): () => void {
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const idle = requestIdleCallback(run, { timeout: timeoutMs });
+    const idle = requestIdleCallback(work, { timeout: timeoutMs });
     return () => cancelIdleCallback(idle);
   }
-  const task = setTimeout(run, 0);
+  const task = setTimeout(work, 0);
   return () => clearTimeout(task);
 }

@@ -19,8 +19,11 @@ export type ListingRow = Omit<
   cover_title: string | null;
 };
 
-/** What a summary is made from: a listing without its long text. */
+/** A listing without its long text, as lists read it. */
 export type SummaryRow = Omit<ListingRow, 'description'>;
+
+/** What a summary is made from, and all that search reads. */
+export type SearchRow = Omit<SummaryRow, 'parent_id' | 'created_at' | 'updated_at'>;
 
 export interface CityRow {
   id: number;
@@ -177,7 +180,7 @@ function nestedSubcategory(subcategory: SubcategoryRow): JsonObject {
 
 /** The short form of a listing, for lists, search, featured, favourites and related items. */
 export function summaryRecord(
-  row: SummaryRow,
+  row: SearchRow,
   context: RecordContext,
   attributes = parseStoredObject(row.attributes),
 ): JsonObject {

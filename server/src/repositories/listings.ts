@@ -1,10 +1,16 @@
-import { type Expression, type ExpressionBuilder, type SelectQueryBuilder, sql } from 'kysely';
+import {
+  type Expression,
+  type ExpressionBuilder,
+  type RawBuilder,
+  type SelectQueryBuilder,
+  sql,
+} from 'kysely';
 
 import type { ListingType } from '../catalogue';
 import type { Db, Engine } from '../db/database';
 import { searchIndexTypes, searchKey } from '../db/migrations';
 import type { Schema } from '../db/schema';
-import type { ListingRow, MediaRow, SummaryRow } from '../records';
+import type { ListingRow, MediaRow, SearchRow, SummaryRow } from '../records';
 import { fts5Query, tsQuery } from '../search-terms';
 
 // Listings of every type: the lists, details, search, featured band and view counts.
@@ -74,41 +80,63 @@ function notEnded(now: string) {
   };
 }
 
-/** What a search finds of one type, before its rows are read: the id and its place in order. */
-type Match = { id: number; type: string; order: number };
+/** The listing columns a summary is made from: what search reads, and no more. */
+const summaryColumns = [
+  'l.id',
+  'l.type',
+  'l.slug',
+  'l.name',
+  'l.city_id',
+  'l.subcategory_id',
+  'l.area',
+  'l.short_description',
+  'l.latitude',
+  'l.longitude',
+  'l.starts_at',
+  'l.published_at',
+  'l.view_count',
+  'l.attributes',
+  'c.id as cover_id',
+  'c.path as cover_path',
+  'c.title as cover_title',
+] as const;
+
+/** What a search finds before its rows are read: the id, its type's place among the types
+ * asked for, and its place in that type's order. */
+type Match = { id: number; arm: number; order: number };
 type Matcher = (
   phrases: readonly (readonly string[])[],
   types: readonly ListingType[],
   city: number | null,
   perType: number,
   at: string,
-) => Promise<Match[]>;
+) => RawBuilder<Match>;
 
-// One limited select per type, so a short word that matches thousands of listings still reads
-// only the first few of each type from the index, and only those rows in full.
+// Each engine finds each type's first matches in one limited select per type, so a short word
+// that matches thousands of listings still reads only the first few of each type from the
+// index; the rows and covers of those alone are then read by the same statement.
 
 function postgresMatcher(db: Db): Matcher {
-  return async (phrases, types, city, perType, at) => {
+  return (phrases, types, city, perType, at) => {
     // One select, planned once and run for each type in turn: ten selects took longer to plan
     // than to run. The planner picks the list order's index for a common word, the text index
     // for a rare one.
     let arm = db
       .selectFrom('listings as l')
-      .select(['l.id', 'l.type', 'l.position as order'])
+      .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
       .where('l.type', '=', sql<string>`t.type`)
       .where(sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`)
       .where(notEnded(at));
     if (city !== null) arm = arm.where(inCity('any', city));
     const inOrder = arm.orderBy('l.position').orderBy('l.id').limit(perType);
-    const { rows } = await sql<Match>`SELECT x.* FROM unnest(${types}::text[]) AS t(type)
-      CROSS JOIN LATERAL ${inOrder} AS x`.execute(db);
-    return rows;
+    return sql<Match>`(SELECT x.* FROM unnest(${types}::text[]) WITH ORDINALITY AS t(type, arm)
+      CROSS JOIN LATERAL ${inOrder} AS x)`;
   };
 }
 
 function sqliteMatcher(db: Db): Matcher {
-  return async (phrases, types, city, perType, at) => {
-    const arms = types.flatMap((type): Expression<unknown>[] => {
+  return (phrases, types, city, perType, at) => {
+    const arms = types.flatMap((type, armIndex): Expression<unknown>[] => {
       const index = searchIndexTypes.indexOf(type as (typeof searchIndexTypes)[number]);
       if (index < 0) return [];
       const place =
@@ -124,11 +152,11 @@ function sqliteMatcher(db: Db): Matcher {
         .selectFrom(sql`listings_search_in_order`.as('s'))
         .select([
           id.as('id'),
-          sql<string>`${type}`.as('type'),
+          sql<number>`${sql.lit(armIndex)}`.as('arm'),
           sql<number>`s.rowid >> ${sql.lit(searchKey.idBits)}`.as('order'),
         ])
         .where(inRange);
-      // Only events end: they alone read their rows; the other types stay in the index.
+      // Only events end: they alone read their rows here; the other types stay in the index.
       return [
         (type === 'event'
           ? arm
@@ -140,13 +168,13 @@ function sqliteMatcher(db: Db): Matcher {
           .limit(perType),
       ];
     });
-    if (arms.length === 0) return [];
+    // A type the index does not hold finds nothing.
+    if (arms.length === 0) return sql<Match>`(SELECT 0 AS id, 0 AS arm, 0 AS "order" WHERE 0)`;
     // Each select a table of its own: a union's arms cannot be ordered or limited bare.
-    const { rows } = await sql<Match>`${sql.join(
+    return sql<Match>`(${sql.join(
       arms.map((arm, index) => sql`SELECT * FROM ${arm} AS ${sql.id(`t${index}`)}`),
       sql` UNION ALL `,
-    )}`.execute(db);
-    return rows;
+    )})`;
   };
 }
 
@@ -208,42 +236,28 @@ export function listingsRepository(db: Db, engine: Engine) {
       return { rows: found, total: counted?.total ?? 0 };
     },
 
-    /** Up to `perType` listings of each type that match every phrase, in the editors' order;
-     * ended events are left out, as from the lists. */
-    search: async (
+    /** Up to `perType` listings of each type that match every phrase, the types in the order
+     * asked, each in the editors' order; ended events are left out, as from the lists. */
+    search: (
       phrases: readonly (readonly string[])[],
       types: readonly ListingType[],
       city: number | null,
       perType: number,
       now: Date,
-    ): Promise<SummaryRow[]> => {
-      const matches = await matchesOf(phrases, types, city, perType, now.toISOString());
-      if (matches.length === 0) return [];
-      const typeOrder = new Map(types.map((type, index) => [type as string, index]));
-      matches.sort(
-        (a, b) =>
-          (typeOrder.get(a.type) ?? 0) - (typeOrder.get(b.type) ?? 0) ||
-          a.order - b.order ||
-          a.id - b.id,
-      );
-      // The ids as one parameter: one statement text (prepared once) whatever their number.
-      const ids = matches.map((match) => match.id);
-      const rows = new Map(
-        (
-          await listingsWithCover(db)
-            .where(
-              engine === 'postgres'
-                ? sql<boolean>`l.id = ANY(${ids}::integer[])`
-                : sql<boolean>`l.id IN (SELECT value FROM json_each(${JSON.stringify(ids)}))`,
-            )
-            .execute()
-        ).map((row) => [row.id, row]),
-      );
-      return matches.flatMap((match) => {
-        const row = rows.get(match.id);
-        return row ? [row] : [];
-      });
-    },
+    ): Promise<SearchRow[]> =>
+      db
+        .selectFrom(matchesOf(phrases, types, city, perType, now.toISOString()).as('m'))
+        .innerJoin('listings as l', 'l.id', 'm.id')
+        // A literal, not a parameter: only then may the planner take the covers' partial index.
+        .leftJoin('media as c', (join) =>
+          join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', sql.lit(1)),
+        )
+        .select(summaryColumns)
+        .$narrowType<{ type: SearchRow['type'] }>()
+        .orderBy('m.arm')
+        .orderBy('m.order')
+        .orderBy('m.id')
+        .execute(),
 
     /** The featured band in its order, each entry with its listing. */
     featured: async (city: number | null, now: Date) => {

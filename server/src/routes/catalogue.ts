@@ -29,6 +29,8 @@ import { searchPhrases } from '../search-terms';
 
 export const pageSize = 20;
 const searchGroupSize = 20;
+const searchTypes = modules.map((entry) => entry.type);
+const jsonType = 'application/json; charset=utf-8';
 
 const listQuery = Type.Object({ city_id: queryNumber(maxId), page: queryNumber(1_000_000) });
 const searchQuery = Type.Object({
@@ -176,24 +178,28 @@ export function catalogueRoutes(context: ServerContext, shared: CatalogueOptions
         response: { 200: SearchReply, ...refusals },
       },
     };
-    app.get('/search', searchOptions, async (request) => {
+    app.get('/search', searchOptions, async (request, reply) => {
       const query = request.query;
       const phrases = searchPhrases(query.q ?? '');
       const groups: Record<string, JsonObject[]> = {};
       for (const entry of modules) groups[entry.browseKey] = [];
-      if (phrases.length === 0) return { data: groups };
-      const rows = await listings.search(
-        phrases,
-        modules.map((entry) => entry.type),
-        query.city_id ?? null,
-        searchGroupSize,
-        context.now(),
-      );
-      const records = context.records(request);
-      for (const row of rows) {
-        if (row.type === 'accommodation_room') continue;
-        groups[moduleOf(row.type).browseKey]?.push(summaryRecord(row, records));
+      if (phrases.length > 0) {
+        const rows = await listings.search(
+          phrases,
+          searchTypes,
+          query.city_id ?? null,
+          searchGroupSize,
+          context.now(),
+        );
+        const records = context.records(request);
+        for (const row of rows) {
+          if (row.type === 'accommodation_room') continue;
+          groups[moduleOf(row.type).browseKey]?.push(summaryRecord(row, records));
+        }
       }
+      // For these open records the schema's writer writes the same bytes as JSON.stringify, a
+      // third slower (a 110 KB reply: 0.36 ms against 0.27 ms).
+      reply.type(jsonType).serializer(JSON.stringify);
       return { data: groups };
     });
 

@@ -162,60 +162,68 @@ try {
   );
   for (const engine of engines) {
     for (const scale of scales) {
-      for (const [build, root] of builds) {
-        const runs = cacheSettings.flatMap((cache) =>
-          workerSettings
-            .filter((workers) => honours(root, engine, scale, cache, workers))
-            .map((workers) => [cache, workers]),
-        );
-        if (runs.length === 0) continue;
-        started += 1;
-        const place = await database(engine, folder, started);
-        try {
-          for (const [cache, workers] of runs) {
-            const label = runLabel(build, workers);
-            const starting = Date.now();
-            const { origin, stop } = await start(root, folder, scale, cache, workers, place.env);
-            const ready = ((Date.now() - starting) / 1000).toFixed(1);
-            try {
-              for (const [name, path] of cases) {
-                // A short warm-up lets V8 compile the hot paths and fills the statement cache.
-                await autocannon({ url: origin + path, duration: 1, connections, headers });
-                const result = await autocannon({
-                  url: origin + path,
-                  duration: seconds,
-                  connections,
-                  headers,
-                });
-                if (result.non2xx > 0 || result.errors > 0)
-                  throw new Error(
-                    `${name}: ${result.non2xx} failed replies, ${result.errors} errors`,
+      // Every build gets its database first; then each setting is measured on every build in
+      // turn, so the builds compared in one row ran minutes apart, not a whole pass apart, while
+      // the machine's other work comes and goes.
+      const places = new Map();
+      try {
+        for (const [build, root] of builds) {
+          const honoured = cacheSettings.some((cache) =>
+            workerSettings.some((workers) => honours(root, engine, scale, cache, workers)),
+          );
+          if (!honoured) continue;
+          started += 1;
+          places.set(build, await database(engine, folder, started));
+        }
+        for (const cache of cacheSettings) {
+          for (const workers of workerSettings) {
+            for (const [build, root] of builds) {
+              const place = places.get(build);
+              if (place === undefined || !honours(root, engine, scale, cache, workers)) continue;
+              const label = runLabel(build, workers);
+              const starting = Date.now();
+              const { origin, stop } = await start(root, folder, scale, cache, workers, place.env);
+              const ready = ((Date.now() - starting) / 1000).toFixed(1);
+              try {
+                for (const [name, path] of cases) {
+                  // A short warm-up lets V8 compile the hot paths and fills the statement cache.
+                  await autocannon({ url: origin + path, duration: 1, connections, headers });
+                  const result = await autocannon({
+                    url: origin + path,
+                    duration: seconds,
+                    connections,
+                    headers,
+                  });
+                  if (result.non2xx > 0 || result.errors > 0)
+                    throw new Error(
+                      `${name}: ${result.non2xx} failed replies, ${result.errors} errors`,
+                    );
+                  const row = {
+                    build: label,
+                    engine,
+                    scale,
+                    cache,
+                    name,
+                    perSecond: Math.round(result.requests.total / seconds),
+                    p50: result.latency.p50,
+                    p99: result.latency.p99,
+                    bytes: Math.round(result.throughput.total / result.requests.total),
+                    load: loadavg()[0].toFixed(1),
+                  };
+                  rows.push(row);
+                  console.log(
+                    `${label.padEnd(width)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}   ${pad(row.load, 4)}`,
                   );
-                const row = {
-                  build: label,
-                  engine,
-                  scale,
-                  cache,
-                  name,
-                  perSecond: Math.round(result.requests.total / seconds),
-                  p50: result.latency.p50,
-                  p99: result.latency.p99,
-                  bytes: Math.round(result.throughput.total / result.requests.total),
-                  load: loadavg()[0].toFixed(1),
-                };
-                rows.push(row);
-                console.log(
-                  `${label.padEnd(width)} ${engine.padEnd(10)} ${pad(`${scale}x`, 5)}  ${cacheLabel(cache).padEnd(7)}  ${name.padEnd(17)} ${pad(row.perSecond, 6)}   ${pad(row.p50, 6)}   ${pad(row.p99, 6)}   ${pad(row.bytes, 11)}   ${pad(row.load, 4)}`,
-                );
+                }
+                console.log(`${' '.repeat(width + 19)}(ready, seeded if new, in ${ready} s)`);
+              } finally {
+                await stop();
               }
-              console.log(`${' '.repeat(width + 19)}(ready, seeded if new, in ${ready} s)`);
-            } finally {
-              await stop();
             }
           }
-        } finally {
-          await place.drop();
         }
+      } finally {
+        for (const place of places.values()) await place.drop();
       }
     }
   }

@@ -94,3 +94,16 @@ test('the about dialog names the app and leads to the licences of its packages',
   await expect(page).toHaveURL(/\/profile$/);
   await expect(page.getByRole('dialog', { name: 'About' })).toHaveCount(0);
 });
+
+test('a language and theme chosen in the app are the ones the server draws the next page in', async ({
+  page,
+}) => {
+  await page.goto('/profile');
+  await choose(page, 'Language', 'Français');
+  await choose(page, 'Thème', 'Sombre');
+  // The page's own request, with the browser's cookies, before any script of it runs.
+  const html = await (await page.request.get('/', { headers: { accept: 'text/html' } })).text();
+  expect(html).toContain('<html lang="fr"');
+  expect(html).toContain('data-launch-theme="dark"');
+  expect(html).toContain('Accueil');
+});

@@ -16,6 +16,8 @@ import {
 import { join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
+import packing from './pack-page.js';
+
 export const offlineEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 
 // Metro drops the unused exports of ES modules: 5% of the Hermes bundle, 2% of the web entry.
@@ -48,13 +50,20 @@ export function exportWeb(outputDir, stdio = 'inherit') {
 
 /**
  * What every web export gets after `expo export`: the font preload, the map's styles left for
- * the map, then the packed forms.
+ * the map, the page minified, then the packed forms.
  */
 export function finishWeb(outputDir) {
   joinServerOutput(outputDir);
   preloadIconFont(outputDir);
   deferMapStyles(outputDir);
+  packPage(outputDir);
   precompressWeb(outputDir);
+}
+
+/** The index page without its comments and with its inline scripts and styles minified. */
+export function packPage(outputDir) {
+  const index = join(outputDir, 'index.html');
+  writeFileSync(index, packing.packedPage(readFileSync(index, 'utf8')));
 }
 
 /** Where the server's render module lies in a finished web build; the backend never sends it. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { whenIdle } from '@/core/platform/when-idle';
 
@@ -8,13 +8,15 @@ const IDLE_WAIT_MS = 1500;
 /**
  * False on the first render, the server's included (so the page hydrates), and true once the
  * main thread is first idle after it, or at once when `now` says so (the user scrolled to the
- * section). A tap at start-up is answered before the deferred sections draw and fetch.
+ * section). A tap at start-up is answered before the deferred sections draw and fetch, and
+ * one that comes while they draw is answered first.
  */
 export function useAfterStart(now = false): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     if (ready) return;
-    const show = () => setReady(true);
+    // In slices: the sections' first drawing gives way to a tap that comes meanwhile.
+    const show = () => startTransition(() => setReady(true));
     if (now) {
       show();
       return;

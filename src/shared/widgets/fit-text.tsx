@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
   StyleSheet,
@@ -53,7 +53,23 @@ export function useNaturalWidth(
   const key = pieces.join('\n');
   const onLayout = (e: LayoutChangeEvent) =>
     setMeasured({ key, width: e.nativeEvent.layout.width });
-  const measurer = (
+  const measurer = <Measurer pieces={pieces} style={style} variant={variant} onLayout={onLayout} />;
+  // A width measured for other texts (the language changed) is not used.
+  return { natural: measured?.key === key ? measured.width : undefined, measurer };
+}
+
+function Measurer({
+  pieces,
+  style,
+  variant,
+  onLayout,
+}: {
+  pieces: readonly string[];
+  style: StyleProp<TextStyle>;
+  variant: Variant | undefined;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  return (
     <View
       style={styles.clip}
       pointerEvents="none"
@@ -72,8 +88,12 @@ export function useNaturalWidth(
       </View>
     </View>
   );
-  // A width measured for other texts (the language changed) is not used.
-  return { natural: measured?.key === key ? measured.width : undefined, measurer };
+}
+
+interface Widths {
+  available?: number;
+  /** The natural width, and the texts it was measured for. */
+  natural?: { readonly key: string; readonly width: number };
 }
 
 export interface FitTextProps {
@@ -101,9 +121,34 @@ export function FitText({
   minScale = 0.7,
 }: FitTextProps) {
   const theme = useOmbiraTheme();
-  const [available, setAvailable] = useState<number>();
-  const { natural, measurer } = useNaturalWidth(fitPieces(children, wrap), style, variant);
-  const scale = fitScale(available, natural, minScale);
+  const pieces = fitPieces(children, wrap);
+  const key = pieces.join('\n');
+  // The widths are kept out of the state: a layout that leaves the size as it is (the label
+  // fits, as it mostly does) re-renders nothing, and a page hidden beneath another (laid out at
+  // no width) keeps the size it is seen at.
+  const widths = useRef<Widths>({});
+  const [fit, setFit] = useState({ key, scale: 1 });
+  const refit = () => {
+    const { available, natural } = widths.current;
+    // A width measured for other texts (the language changed) is not used.
+    const next = fitScale(available, natural?.key === key ? natural.width : undefined, minScale);
+    setFit((shown) =>
+      (shown.key === key ? shown.scale : 1) === next ? shown : { key, scale: next },
+    );
+  };
+  const onBoxLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === 0) return;
+    widths.current.available = width;
+    refit();
+  };
+  const onNaturalLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === 0) return;
+    widths.current.natural = { key, width };
+    refit();
+  };
+  const scale = fit.key === key ? fit.scale : 1;
   const flat = StyleSheet.flatten(style);
   const font = variant === undefined ? undefined : theme.fonts[variant];
   const fontSize = flat?.fontSize ?? font?.fontSize ?? 14;
@@ -119,11 +164,11 @@ export function FitText({
           letterSpacing: letterSpacing === undefined ? undefined : letterSpacing * scale,
         };
   return (
-    <View style={[styles.box, boxStyle]} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+    <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
       <Text variant={variant} style={[style, scaled]}>
         {children}
       </Text>
-      {measurer}
+      <Measurer pieces={pieces} style={style} variant={variant} onLayout={onNaturalLayout} />
     </View>
   );
 }

@@ -25,6 +25,7 @@ import {
 import { push, routes } from '@/router';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
+import { useAfterStart } from '@/shared/widgets/use-after-start';
 import { useOmbiraTheme } from '@/theme';
 
 import { CityBand } from './city-band';
@@ -33,7 +34,6 @@ import { Greeting } from './greeting';
 import { firstNameOf } from './greeting-text';
 import { ModuleTiles } from './module-tiles';
 import { PreviewStrip } from './preview-strip';
-import { useAfterStart } from './use-after-start';
 
 interface PreviewStripSpec {
   readonly title: string;

@@ -32,13 +32,18 @@ describe('FitText', () => {
     nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } },
   });
   // The label as drawn, and its measured copy: the layouts of their boxes give the widths.
-  const lay = (text: string, box: number, natural: number) => {
+  const drawn = (text: string, which: 'shown' | 'copy') => {
     const [shown, copy] = screen.getAllByText(text, { includeHiddenElements: true });
-    fireEvent(shown, 'layout', layout(box));
-    fireEvent(copy, 'layout', layout(natural));
+    const found = which === 'shown' ? shown : copy;
+    if (found === undefined) throw new Error(`no ${which} of "${text}"`);
+    return found;
+  };
+  const lay = (text: string, box: number, natural: number) => {
+    fireEvent(drawn(text, 'shown'), 'layout', layout(box));
+    fireEvent(drawn(text, 'copy'), 'layout', layout(natural));
   };
   const sizeOf = (text: string) =>
-    StyleSheet.flatten(screen.getAllByText(text)[0].props.style).fontSize as number;
+    StyleSheet.flatten(drawn(text, 'shown').props.style).fontSize as number;
 
   it.each([
     ['a label with room keeps its size', [[100, 80]], 14],
@@ -70,11 +75,7 @@ describe('FitText', () => {
     lay('Nightlife', 62, 80);
     view.rerender(<FitText style={{ fontSize: 14 }}>Vie nocturne</FitText>);
     expect(sizeOf('Vie nocturne')).toBe(14);
-    fireEvent(
-      screen.getAllByText('Vie nocturne', { includeHiddenElements: true })[1],
-      'layout',
-      layout(120),
-    );
+    fireEvent(drawn('Vie nocturne', 'copy'), 'layout', layout(120));
     expect(sizeOf('Vie nocturne')).toBeCloseTo(14 * 0.7);
   });
 });

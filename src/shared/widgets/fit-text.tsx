@@ -1,6 +1,7 @@
 import { type ReactNode, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -12,8 +13,16 @@ import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { useOmbiraTheme } from '@/theme';
 
+import { useAfterStart } from './use-after-start';
+
 /** One of Paper's type styles. */
 type Variant = keyof typeof MD3TypescaleKey;
+
+// In the browser the page the server drew shows every label at full size until the app measures
+// it; the measuring waits for the app's first idle moment, so the take-over hydrates no hidden
+// copies and lays none out, and the labels that need it shrink right after. A phone draws its
+// first frame itself and measures at once.
+const measuresAtOnce = Platform.OS !== 'web';
 
 /** Sub-pixel widths round differently at a smaller size: keep this much room spare. */
 const SPARE = 2;
@@ -121,6 +130,7 @@ export function FitText({
   minScale = 0.7,
 }: FitTextProps) {
   const theme = useOmbiraTheme();
+  const measuring = useAfterStart(measuresAtOnce);
   const pieces = fitPieces(children, wrap);
   const key = pieces.join('\n');
   // The widths are kept out of the state: a layout that leaves the size as it is (the label
@@ -164,11 +174,13 @@ export function FitText({
           letterSpacing: letterSpacing === undefined ? undefined : letterSpacing * scale,
         };
   return (
-    <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
+    <View style={[styles.box, boxStyle]} onLayout={measuring ? onBoxLayout : undefined}>
       <Text variant={variant} style={[style, scaled]}>
         {children}
       </Text>
-      <Measurer pieces={pieces} style={style} variant={variant} onLayout={onNaturalLayout} />
+      {measuring ? (
+        <Measurer pieces={pieces} style={style} variant={variant} onLayout={onNaturalLayout} />
+      ) : null}
     </View>
   );
 }

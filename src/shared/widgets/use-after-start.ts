@@ -8,11 +8,11 @@ const IDLE_WAIT_MS = 1500;
 /**
  * False on the first render, the server's included (so the page hydrates), and true once the
  * main thread is first idle after it, or at once when `now` says so (the user scrolled to the
- * section). A tap at start-up is answered before the deferred sections draw and fetch, and
+ * section; from the first render when it says so then). A tap at start-up is answered before the deferred sections draw and fetch, and
  * one that comes while they draw is answered first.
  */
 export function useAfterStart(now = false): boolean {
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(now);
   useEffect(() => {
     if (ready) return;
     // In slices: the sections' first drawing gives way to a tap that comes meanwhile.

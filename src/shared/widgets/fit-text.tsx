@@ -19,9 +19,9 @@ import { useAfterStart } from './use-after-start';
 type Variant = keyof typeof MD3TypescaleKey;
 
 // In the browser the page the server drew shows every label at full size until the app measures
-// it; the measuring waits for the app's first idle moment, so the take-over hydrates no hidden
-// copies and lays none out, and the labels that need it shrink right after. A phone draws its
-// first frame itself and measures at once.
+// it; the hidden copies that give the words' widths join at the app's first idle moment, so the
+// take-over hydrates none of them, and the labels that need it shrink right after. A phone draws
+// its first frame itself and measures at once.
 const measuresAtOnce = Platform.OS !== 'web';
 
 /** Sub-pixel widths round differently at a smaller size: keep this much room spare. */
@@ -174,7 +174,9 @@ export function FitText({
           letterSpacing: letterSpacing === undefined ? undefined : letterSpacing * scale,
         };
   return (
-    <View style={[styles.box, boxStyle]} onLayout={measuring ? onBoxLayout : undefined}>
+    // The box is measured from the start: react-native-web watches a view's layout only when it
+    // mounts with a handler.
+    <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
       <Text variant={variant} style={[style, scaled]}>
         {children}
       </Text>

@@ -317,7 +317,10 @@ for (const theme of ['light', 'dark'] as const) {
       }
       const target = find(page);
       await expect(target).toBeAttached();
-      expect({ what, ...(await focusRing(page, target)) }).toEqual({ what, ...expected });
+      // The style is read again until it settles: a screen may still be taking the page over.
+      await expect
+        .poll(async () => ({ what, ...(await focusRing(page, target)) }))
+        .toEqual({ what, ...expected });
     }
   });
 }

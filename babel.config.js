@@ -40,12 +40,40 @@ const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-r
 // that define the names.
 const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
 
+// Jest runs the modules as CommonJS, with no loader behind `import()`: a module the bundles load
+// on demand is required there instead, a moment later, as a chunk arrives in a browser.
+function importAsRequire({ types: t }) {
+  return {
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type !== 'Import') return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const required = t.callExpression(t.identifier('require'), path.node.arguments);
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [
+            t.arrowFunctionExpression([], required),
+          ]),
+        );
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
     // Imports of Paper point at each component's own module, so the bundle holds only the
     // components the app uses rather than the whole toolkit behind its index.
-    plugins: [paperIndexLeftovers, `${paper}/babel`, reactNativeWebRequires, commonjsBarrels],
+    plugins: [
+      paperIndexLeftovers,
+      `${paper}/babel`,
+      reactNativeWebRequires,
+      commonjsBarrels,
+      ...(process.env.NODE_ENV === 'test' ? [importAsRequire] : []),
+    ],
   };
 };

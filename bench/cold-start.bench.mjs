@@ -11,6 +11,8 @@
 //      critical path's JS until then (brotli on the wire and raw) and the main thread's long
 //      tasks (over 50 ms) until then.
 //   3. a deep link to a listing, until its name is on screen.
+//   4. a deep link to an article (whose reader the web build loads on demand), until its title is
+//      on screen, and until the app has taken the page over.
 // Targets: the first card that works within 1.0 s, the app interactive within 3.0 s, a deep
 // link's content within 1.0 s.
 //
@@ -43,6 +45,7 @@ const limitMs = 60_000;
 // Between two taps on a card that has not answered yet.
 const tapEveryMs = 100;
 const deepLink = '/listing/attraction/kasubi-tombs';
+const articleLink = '/listing/article/a-weekend-in-jinja';
 const listingPath = /\/listing\/[a-z_]+\/[^/?#]+$/;
 
 // Reports, from inside the page, when the first featured card is on screen (drawn by the server,
@@ -274,10 +277,13 @@ async function coldHome(browser, origin) {
   }
 }
 
-/** Load 3: a deep link to a listing, until its name is on screen. */
-async function coldDeepLink(browser, origin, name) {
+/**
+ * Load 3 (and 4): a deep link to a listing, until its name is on screen; with `takenOver`, also
+ * until the app has taken the page over.
+ */
+async function coldDeepLink(browser, origin, name, path = deepLink, takenOver = false) {
   const cold = await coldPage(browser);
-  const { page } = cold;
+  const { page, marks } = cold;
   try {
     await page.addInitScript((wanted) => {
       let candidate;
@@ -303,11 +309,21 @@ async function coldDeepLink(browser, origin, name) {
       const observer = new MutationObserver(check);
       observer.observe(document, { childList: true, subtree: true, characterData: true });
     }, name);
-    await page.goto(`${origin}${deepLink}`, { waitUntil: 'commit' });
+    await page.goto(`${origin}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.__contentMs !== undefined, undefined, {
       timeout: limitMs,
       polling: 100,
     });
+    if (takenOver) {
+      await until(() => marks.app !== undefined, limitMs, 20);
+      const contentMs = await page.evaluate(() =>
+        Math.max(
+          window.__contentMs,
+          performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+        ),
+      );
+      return { contentMs, takenOverMs: marks.app };
+    }
     return await page.evaluate(() =>
       Math.max(
         window.__contentMs,
@@ -320,7 +336,7 @@ async function coldDeepLink(browser, origin, name) {
 }
 
 /** One run's three loads; a load that fails is named and leaves its figures out. */
-async function oneRun(browser, origin, name) {
+async function oneRun(browser, origin, name, title) {
   const failures = [];
   const attempt = async (what, measure) => {
     try {
@@ -333,7 +349,11 @@ async function oneRun(browser, origin, name) {
   const tap = (await attempt('tapped home', () => coldTap(browser, origin))) ?? {};
   const home = (await attempt('home', () => coldHome(browser, origin))) ?? {};
   const deepLinkMs = await attempt('deep link', () => coldDeepLink(browser, origin, name));
-  return { ...home, tap, deepLinkMs, failures };
+  const article =
+    (await attempt('article link', () =>
+      coldDeepLink(browser, origin, title, articleLink, true),
+    )) ?? {};
+  return { ...home, tap, deepLinkMs, article, failures };
 }
 
 const verdict = (value, target) =>
@@ -354,6 +374,10 @@ try {
     build.origin = backend.origin;
     console.log(`${build.label}: home drawn by ${backend.drawing}`);
     build.deepLinkName = reply.data.name;
+    const article = await (
+      await fetch(`${backend.origin}/api/v1${articleLink.replace('/listing/article', '/articles')}`)
+    ).json();
+    build.articleTitle = article.data.title;
     build.results = [];
   }
   browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
@@ -370,7 +394,7 @@ try {
   );
   for (let i = 1; i <= runs; i++) {
     for (const build of builds) {
-      const r = await oneRun(browser, build.origin, build.deepLinkName);
+      const r = await oneRun(browser, build.origin, build.deepLinkName, build.articleTitle);
       build.results.push(r);
       const works =
         r.tap.workingMs === undefined
@@ -394,6 +418,8 @@ try {
     ['app taken over', (r) => r.takenOverMs, ms],
     ['app interactive', (r) => r.interactiveMs, ms, targets.interactiveMs],
     ['deep link, content', (r) => r.deepLinkMs, ms, targets.deepLinkMs],
+    ['article link, content', (r) => r.article?.contentMs, ms],
+    ['article link, taken over', (r) => r.article?.takenOverMs, ms],
     ['critical JS, brotli', (r) => r.criticalJs?.bytes, kb],
     ['critical JS, raw', (r) => r.criticalJs?.raw, kb],
     ['critical JS, scripts', (r) => r.criticalJs?.count, (v) => (v === undefined ? '-' : `${v}`)],

@@ -1,1 +1,1 @@
-export { FavoritesScreen as default } from '@/features/favorites/favorites-screen';
+export { FavoritesRoute as default } from '@/features/shell/on-demand-routes';

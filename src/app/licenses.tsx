@@ -1,1 +1,1 @@
-export { LicensesRoute as default } from '@/features/profile/licenses-page';
+export { LicensesRoute as default } from '@/features/shell/on-demand-routes';

@@ -1,1 +1,1 @@
-export { ListingsMapRoute as default } from '@/features/map/listings-map-screen';
+export { ListingsMapRoute as default } from '@/features/shell/on-demand-routes';

@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/features/search/search-screen';
+export { SearchRoute as default } from '@/features/shell/on-demand-routes';

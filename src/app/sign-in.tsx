@@ -1,1 +1,1 @@
-export { AuthRoute as default } from '@/features/auth/auth-screen';
+export { AuthRoute as default } from '@/features/shell/on-demand-routes';

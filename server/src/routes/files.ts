@@ -106,7 +106,7 @@ function composePage(index: string, parts: PageParts): string | undefined {
       // The icon font's rule comes with the screen; the failure's icon needs it without one.
       (screen ? '' : launch.fonts)
     : '';
-  const styles = launchStyles + (screen ? screen.styles : '');
+  const styles = launchStyles + (screen ? screen.hints + screen.styles : '');
   if (screen) page = page.replace(rootElement, () => `<div id="root">${screen.root}</div>`);
   if (launch)
     page = page.replace(launchElement, () => `<div id="launch-screen">${launch.root}</div>`);

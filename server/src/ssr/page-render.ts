@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { articleBodiesOf } from './article-bodies';
 import { askApi, pageAnswerFor } from './page-answers';
+import { ChunkHints } from './page-chunks';
 import { type RenderSettings, renderSettingsOf } from './render-settings';
 
 // Where the web build keeps the app's render module (scripts/export-app.mjs puts it there).
@@ -33,6 +34,8 @@ export interface DrawnPage {
   readonly styles: string;
   readonly sheet: string;
   readonly fonts: string;
+  /** The page's hints for the scripts its screen loads on demand; empty for most pages. */
+  readonly hints: string;
 }
 
 /** Takes the root's markup and react-native-web's style sheet out of a drawn document. */
@@ -49,6 +52,7 @@ export function drawnParts(document: string): DrawnPage | undefined {
     styles: sheet + fonts,
     sheet,
     fonts,
+    hints: '',
   };
 }
 
@@ -59,8 +63,11 @@ export function drawnParts(document: string): DrawnPage | undefined {
  */
 export class PageRenderer {
   private module: RenderModule | undefined;
+  private readonly hints: ChunkHints;
 
-  constructor(private readonly webRoot: string) {}
+  constructor(private readonly webRoot: string) {
+    this.hints = new ChunkHints(webRoot);
+  }
 
   get available(): boolean {
     return existsSync(join(this.webRoot, renderModulePath));
@@ -74,8 +81,9 @@ export class PageRenderer {
   }
 
   /** The app drawn at this path of the origin (as the browser asks it) from the launch data. */
-  draw(origin: string, path: string, launchData: string): Promise<DrawnPage | undefined> {
-    return this.render(path, { [pageKey]: launchData, [originKey]: origin });
+  async draw(origin: string, path: string, launchData: string): Promise<DrawnPage | undefined> {
+    const drawn = await this.render(path, { [pageKey]: launchData, [originKey]: origin });
+    return drawn && { ...drawn, hints: this.hints.of(path) };
   }
 
   private launchViews: Promise<DrawnPage | undefined> | undefined;

@@ -1,1 +1,1 @@
-export { MyReviewsScreen as default } from '@/features/reviews/my-reviews-screen';
+export { MyReviewsRoute as default } from '@/features/shell/on-demand-routes';

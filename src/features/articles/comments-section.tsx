@@ -12,7 +12,7 @@ import {
   invalidateArticleComments,
 } from '@/core/providers/comments-providers';
 import { localeProvider } from '@/core/settings/settings-providers';
-import { openAuthScreen } from '@/features/auth/auth-screen';
+import { openSignIn } from '@/router';
 import { Icon } from '@/shared/widgets/icon';
 import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
@@ -118,7 +118,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
           <Text variant="bodyMedium" style={[styles.signInText, { color: theme.colors.onSurface }]}>
             Sign in to leave a comment.
           </Text>
-          <Button mode="contained" onPress={() => void openAuthScreen()}>
+          <Button mode="contained" onPress={() => void openSignIn()}>
             Sign in
           </Button>
         </View>

@@ -8,7 +8,7 @@ import { LoadingView } from '@/shared/widgets/async-views';
 import { Icon } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
-import { openAuthScreen } from './auth-screen';
+import { openSignIn } from '@/router';
 
 export interface AuthGateProps {
   /** The view for a signed-in user. */
@@ -40,7 +40,7 @@ function SignInPrompt({ title, message }: { title: string; message: string }) {
       </Text>
       <Button
         mode="contained"
-        onPress={() => void openAuthScreen()}
+        onPress={() => void openSignIn()}
         style={styles.button}
         contentStyle={styles.buttonContent}
       >

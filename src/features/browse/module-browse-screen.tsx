@@ -11,7 +11,8 @@ import {
   type ModuleListEntry,
   subcategoriesProvider,
 } from '@/core/providers/listing-providers';
-import { type LocatedListing, openListingsMap } from '@/features/map/listings-map-screen';
+import { openListingsMap } from '@/features/map/listings-map-hand-off';
+import type { LocatedListing } from '@/features/map/listings-map-logic';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { EmptyView, ErrorRetryView, LoadingView } from '@/shared/widgets/async-views';
 import { CitySwitcherAction } from '@/shared/widgets/city-switcher';

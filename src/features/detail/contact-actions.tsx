@@ -12,7 +12,7 @@ import { read } from '@/core/api/json-reader';
 import { type AuthNotifier, authProvider, AuthStatus } from '@/core/auth/auth-notifier';
 import { useContainer } from '@/core/container/hooks';
 import { canOpen, openExternal } from '@/core/platform/links';
-import { openAuthScreen } from '@/features/auth/auth-screen';
+import { openSignIn } from '@/router';
 import type { IconName } from '@/shared/widgets/icon';
 import { type MessageBar, useIsMounted, useMessageBar } from '@/shared/widgets/message-bar';
 
@@ -178,7 +178,7 @@ export async function _handleTap(
   const known = await context.auth.settled();
   if (known.status !== AuthStatus.authenticated) {
     if (!context.isMounted()) return;
-    await openAuthScreen();
+    await openSignIn();
     return;
   }
   if (value === undefined || value === '') {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,7 +9,7 @@ import { Icon } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
 /** The city being browsed, as a band that opens the city switcher. */
-export function CityBand() {
+export const CityBand = memo(function CityBand() {
   const theme = useOmbiraTheme();
   const city = useNotifierState(currentCityProvider);
   const showCitySwitcher = useShowCitySwitcher();
@@ -32,7 +33,7 @@ export function CityBand() {
       <Icon name="unfold-more-horizontal" size={24} color={muted} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   band: {

@@ -14,7 +14,7 @@ import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 import { CardRow } from './card-row';
 
 /** The featured listings of the current city, in a box of fixed height. */
-export function FeaturedCarousel() {
+export const FeaturedCarousel = memo(function FeaturedCarousel() {
   const city = useNotifierState(currentCityProvider);
   const entry = useEntry(featuredProvider, city?.id);
   // A failure or an empty list leaves the box blank: the page does not jump.
@@ -27,7 +27,7 @@ export function FeaturedCarousel() {
       ) : null}
     </View>
   );
-}
+});
 
 function renderFeatured(listing: ListingSummary, index: number) {
   // The first card's cover is home's largest paint.

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,13 +9,21 @@ import { useOmbiraTheme } from '@/theme';
 
 import { _timeOfDayLabel, greetingLine } from './greeting-text';
 
+const labelAt = (hour: number) => _timeOfDayLabel(new Date(2000, 0, 1, hour));
+
 /** The time of day with the user's first name, and the place being browsed. */
-export function Greeting({ firstName, place }: { firstName?: string; place: string }) {
+export const Greeting = memo(function Greeting({
+  firstName,
+  place,
+}: {
+  firstName?: string;
+  place: string;
+}) {
   const theme = useOmbiraTheme();
   const clock = useProvider(clockProvider);
   // A page the server drew greets by its clock's hour; the device's takes over after mount.
-  const hour = useRendered((rendered) => rendered.hour, clock().getHours());
-  const label = _timeOfDayLabel(new Date(2000, 0, 1, hour));
+  // Another hour of the same part of the day draws the same words: no re-render for it.
+  const label = useRendered((rendered) => labelAt(rendered.hour), labelAt(clock().getHours()));
   return (
     <View style={styles.greeting}>
       <Text variant="titleMedium" style={{ color: theme.colors.onSurfaceVariant }}>
@@ -29,7 +38,7 @@ export function Greeting({ firstName, place }: { firstName?: string; place: stri
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   greeting: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },

@@ -25,6 +25,7 @@ import {
 import { push, routes } from '@/router';
 import { AppBar, AppBarAction } from '@/shared/widgets/app-bar';
 import { ThemedRefreshControl } from '@/shared/widgets/themed-refresh-control';
+import { useAfterStart } from '@/shared/widgets/use-after-start';
 import { useOmbiraTheme } from '@/theme';
 
 import { CityBand } from './city-band';
@@ -33,7 +34,6 @@ import { Greeting } from './greeting';
 import { firstNameOf } from './greeting-text';
 import { ModuleTiles } from './module-tiles';
 import { PreviewStrip } from './preview-strip';
-import { useAfterStart } from './use-after-start';
 
 interface PreviewStripSpec {
   readonly title: string;
@@ -48,6 +48,14 @@ const previewStrips: readonly PreviewStripSpec[] = [
   { title: 'From the blog', route: articlesModule.appRoute, family: articlesProvider },
 ];
 
+// One element for the run: the bar is drawn once, not again when the page below it changes.
+const homeActions = (
+  <>
+    <AppBarAction icon="magnify" label="Search" onPress={() => push(routes.search)} />
+    <AppBarAction icon="heart-outline" label="Favorites" onPress={() => push(routes.favorites)} />
+  </>
+);
+
 /** The home tab: greeting, city, featured listings, one tile per module and four previews. */
 export function HomeScreen() {
   const container = useContainer();
@@ -55,7 +63,8 @@ export function HomeScreen() {
   const user = useNotifierState(authProvider, (state) => state.user);
   const cityId = city?.id;
   // The previews lie below the fold: they draw once start-up is over, or when the page is
-  // scrolled towards them, whichever comes first.
+  // scrolled towards them, whichever comes first. The sections above them are memoised, so
+  // only the previews draw again then.
   const [scrolled, setScrolled] = useState(false);
   const previewsReady = useAfterStart(scrolled);
   const onFirstScroll = useCallback(() => setScrolled(true), []);
@@ -73,19 +82,7 @@ export function HomeScreen() {
   const theme = useOmbiraTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppBar
-        title="Ombira"
-        actions={
-          <>
-            <AppBarAction icon="magnify" label="Search" onPress={() => push(routes.search)} />
-            <AppBarAction
-              icon="heart-outline"
-              label="Favorites"
-              onPress={() => push(routes.favorites)}
-            />
-          </>
-        }
-      />
+      <AppBar title="Ombira" actions={homeActions} />
       <ScrollView
         testID="home-list"
         alwaysBounceVertical

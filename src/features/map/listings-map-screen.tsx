@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
@@ -18,33 +18,10 @@ import {
   listingForMarker,
   listingMarkers,
 } from './listings-map-logic';
+import { handOffFor, openListingsMap } from './listings-map-hand-off';
 
 export type { LocatedListing };
-
-interface MapHandOff {
-  readonly title: string;
-  readonly listings: readonly LocatedListing[];
-}
-
-const mapPath = '/listings-map';
-
-// The page gets its listings in memory, not through the address: a few hundred summaries would
-// not fit in one. The last few hand-offs are kept so that a page still in the stack finds its
-// own again if it mounts anew.
-const keptHandOffs = 8;
-const handOffs = new Map<string, MapHandOff>();
-let nextHandOff = 1;
-
-/** Pushes a full-page map of these listings, in this order, above the current page. */
-export function openListingsMap(title: string, listings: readonly LocatedListing[]): void {
-  const key = String(nextHandOff++);
-  handOffs.set(key, { title, listings });
-  for (const old of handOffs.keys()) {
-    if (handOffs.size <= keptHandOffs) break;
-    handOffs.delete(old);
-  }
-  router.push({ pathname: mapPath, params: { key } });
-}
+export { openListingsMap };
 
 export interface ListingsMapScreenProps {
   readonly title: string;
@@ -141,7 +118,7 @@ export const _PreviewCard = memo(function PreviewCard({ listing, onTap }: Previe
 /** The route of the map page: the listings it was opened with. */
 export function ListingsMapRoute() {
   const { key } = useLocalSearchParams<{ key?: string }>();
-  const handOff = typeof key === 'string' ? handOffs.get(key) : undefined;
+  const handOff = typeof key === 'string' ? handOffFor(key) : undefined;
   if (handOff === undefined) return <MapNotHandedOver />;
   return <ListingsMapScreen title={handOff.title} listings={handOff.listings} />;
 }

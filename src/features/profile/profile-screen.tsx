@@ -13,9 +13,8 @@ import {
   type ThemeMode,
   themeModeProvider,
 } from '@/core/settings/settings-providers';
-import { openAuthScreen } from '@/features/auth/auth-screen';
 import { type AppLocalizations, useAppLocalizations } from '@/l10n/app-localizations';
-import { push, routes } from '@/router';
+import { openSignIn, push, routes } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
 import { LoadingView } from '@/shared/widgets/async-views';
 import { useSheets } from '@/shared/widgets/bottom-sheet';
@@ -139,7 +138,7 @@ function Header({ user }: { user: AppUser | undefined }) {
       {user ? null : (
         <Button
           mode="contained"
-          onPress={() => void openAuthScreen()}
+          onPress={() => void openSignIn()}
           contentStyle={styles.buttonContent}
         >
           {l10n.signIn}

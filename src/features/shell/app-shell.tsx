@@ -1,5 +1,5 @@
 import { Stack, usePathname } from 'expo-router';
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { FitText } from '@/shared/widgets/fit-text';
 import { Icon, type IconName } from '@/shared/widgets/icon';
 import { useOmbiraTheme } from '@/theme';
 
+import { preloadShellRoutes } from './on-demand-routes';
 import { useHasBeenFocused } from './use-has-been-focused';
 
 /**
@@ -19,6 +20,7 @@ import { useHasBeenFocused } from './use-has-been-focused';
 export function AppShell() {
   const theme = useOmbiraTheme();
   const shown = useHasBeenFocused();
+  useEffect(() => preloadShellRoutes(), []);
   return (
     <View style={[styles.shell, { backgroundColor: theme.colors.surface }]}>
       {shown ? (

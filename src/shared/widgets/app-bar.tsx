@@ -1,6 +1,6 @@
 import { useNavigation } from 'expo-router';
 import { useNavigationState } from 'expo-router/react-navigation';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -16,8 +16,11 @@ export interface AppBarProps {
   back?: boolean;
 }
 
-/** The app's top bar: surface colour, no elevation, title at the start. */
-export function AppBar({ title, actions, back }: AppBarProps) {
+/**
+ * The app's top bar: surface colour, no elevation, title at the start. Memoised: a page whose
+ * actions are constant draws its bar once.
+ */
+export const AppBar = memo(function AppBar({ title, actions, back }: AppBarProps) {
   const theme = useOmbiraTheme();
   const texts = useStandardTexts();
   const navigation = useNavigation();
@@ -53,7 +56,7 @@ export function AppBar({ title, actions, back }: AppBarProps) {
       {actions}
     </Appbar.Header>
   );
-}
+});
 
 export interface AppBarActionProps {
   icon: string;

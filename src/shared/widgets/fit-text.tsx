@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import {
   type LayoutChangeEvent,
+  Platform,
   StyleSheet,
   type StyleProp,
   type TextStyle,
@@ -12,8 +13,16 @@ import type { MD3TypescaleKey } from 'react-native-paper';
 
 import { useOmbiraTheme } from '@/theme';
 
+import { useAfterStart } from './use-after-start';
+
 /** One of Paper's type styles. */
 type Variant = keyof typeof MD3TypescaleKey;
+
+// In the browser the page the server drew shows every label at full size until the app measures
+// it; the hidden copies that give the words' widths join at the app's first idle moment, so the
+// take-over hydrates none of them, and the labels that need it shrink right after. A phone draws
+// its first frame itself and measures at once.
+const measuresAtOnce = Platform.OS !== 'web';
 
 /** Sub-pixel widths round differently at a smaller size: keep this much room spare. */
 const SPARE = 2;
@@ -53,7 +62,23 @@ export function useNaturalWidth(
   const key = pieces.join('\n');
   const onLayout = (e: LayoutChangeEvent) =>
     setMeasured({ key, width: e.nativeEvent.layout.width });
-  const measurer = (
+  const measurer = <Measurer pieces={pieces} style={style} variant={variant} onLayout={onLayout} />;
+  // A width measured for other texts (the language changed) is not used.
+  return { natural: measured?.key === key ? measured.width : undefined, measurer };
+}
+
+function Measurer({
+  pieces,
+  style,
+  variant,
+  onLayout,
+}: {
+  pieces: readonly string[];
+  style: StyleProp<TextStyle>;
+  variant: Variant | undefined;
+  onLayout: (e: LayoutChangeEvent) => void;
+}) {
+  return (
     <View
       style={styles.clip}
       pointerEvents="none"
@@ -72,8 +97,12 @@ export function useNaturalWidth(
       </View>
     </View>
   );
-  // A width measured for other texts (the language changed) is not used.
-  return { natural: measured?.key === key ? measured.width : undefined, measurer };
+}
+
+interface Widths {
+  available?: number;
+  /** The natural width, and the texts it was measured for. */
+  natural?: { readonly key: string; readonly width: number };
 }
 
 export interface FitTextProps {
@@ -101,9 +130,35 @@ export function FitText({
   minScale = 0.7,
 }: FitTextProps) {
   const theme = useOmbiraTheme();
-  const [available, setAvailable] = useState<number>();
-  const { natural, measurer } = useNaturalWidth(fitPieces(children, wrap), style, variant);
-  const scale = fitScale(available, natural, minScale);
+  const measuring = useAfterStart(measuresAtOnce);
+  const pieces = fitPieces(children, wrap);
+  const key = pieces.join('\n');
+  // The widths are kept out of the state: a layout that leaves the size as it is (the label
+  // fits, as it mostly does) re-renders nothing, and a page hidden beneath another (laid out at
+  // no width) keeps the size it is seen at.
+  const widths = useRef<Widths>({});
+  const [fit, setFit] = useState({ key, scale: 1 });
+  const refit = () => {
+    const { available, natural } = widths.current;
+    // A width measured for other texts (the language changed) is not used.
+    const next = fitScale(available, natural?.key === key ? natural.width : undefined, minScale);
+    setFit((shown) =>
+      (shown.key === key ? shown.scale : 1) === next ? shown : { key, scale: next },
+    );
+  };
+  const onBoxLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === 0) return;
+    widths.current.available = width;
+    refit();
+  };
+  const onNaturalLayout = (e: LayoutChangeEvent) => {
+    const width = e.nativeEvent.layout.width;
+    if (width === 0) return;
+    widths.current.natural = { key, width };
+    refit();
+  };
+  const scale = fit.key === key ? fit.scale : 1;
   const flat = StyleSheet.flatten(style);
   const font = variant === undefined ? undefined : theme.fonts[variant];
   const fontSize = flat?.fontSize ?? font?.fontSize ?? 14;
@@ -119,11 +174,15 @@ export function FitText({
           letterSpacing: letterSpacing === undefined ? undefined : letterSpacing * scale,
         };
   return (
-    <View style={[styles.box, boxStyle]} onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}>
+    // The box is measured from the start: react-native-web watches a view's layout only when it
+    // mounts with a handler.
+    <View style={[styles.box, boxStyle]} onLayout={onBoxLayout}>
       <Text variant={variant} style={[style, scaled]}>
         {children}
       </Text>
-      {measurer}
+      {measuring ? (
+        <Measurer pieces={pieces} style={style} variant={variant} onLayout={onNaturalLayout} />
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,64 @@
+import { Platform } from 'react-native';
+
+import { whenIdle } from '@/core/platform/when-idle';
+import { onDemand } from '@/shared/on-demand';
+import { LoadingView } from '@/shared/widgets/async-views';
+
+// The pages the first screen never draws: on the web each is a chunk of its own, fetched when it
+// is first drawn (or named by the server's page, for a link straight to it), so the script the
+// first screen waits for is smaller. Their route files stay in the entry, so the server still
+// draws them.
+const loading = <LoadingView />;
+
+export const ProfileRoute = onDemand(
+  () => import('@/features/profile/profile-screen'),
+  (m) => m.ProfileScreen,
+  loading,
+);
+export const SearchRoute = onDemand(
+  () => import('@/features/search/search-screen'),
+  (m) => m.SearchScreen,
+  loading,
+);
+export const AuthRoute = onDemand(
+  () => import('./account-pages'),
+  (m) => m.AuthRoute,
+  loading,
+);
+export const FavoritesRoute = onDemand(
+  () => import('./account-pages'),
+  (m) => m.FavoritesScreen,
+  loading,
+);
+export const MyReviewsRoute = onDemand(
+  () => import('./account-pages'),
+  (m) => m.MyReviewsScreen,
+  loading,
+);
+export const LicensesRoute = onDemand(
+  () => import('@/features/profile/licenses-page'),
+  (m) => m.LicensesRoute,
+  loading,
+);
+export const ListingsMapRoute = onDemand(
+  () => import('@/features/map/listings-map-screen'),
+  (m) => m.ListingsMapRoute,
+  loading,
+);
+
+// The longest the shell waits for an idle moment before it fetches them.
+const preloadWaitMs = 5000;
+
+/**
+ * Fetches, once the app is idle, the pages one tap of the shell reaches (the tab bar's Profile,
+ * search, sign-in and favourites), so that the tap does not wait on the network.
+ */
+export function preloadShellRoutes(): () => void {
+  // A phone has them all in its one bundle.
+  if (Platform.OS !== 'web') return () => undefined;
+  return whenIdle(() => {
+    for (const route of [ProfileRoute, SearchRoute, AuthRoute, FavoritesRoute]) {
+      void route.preload();
+    }
+  }, preloadWaitMs);
+}

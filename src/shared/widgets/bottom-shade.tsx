@@ -1,4 +1,4 @@
-import { LinearGradient } from 'expo-linear-gradient';
+import type { LinearGradient as Gradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -19,8 +19,11 @@ function stopsFor(opacity: number): Stops {
 
 // On the web the gradient view measures itself after mount to work out its angle, which re-renders
 // every shade of a page once laid out; a top-to-bottom one needs no size, so the page's style
-// sheet draws it as it is.
-const onWeb = Platform.OS === 'web';
+// sheet draws it as it is. The bundler settles the platform while it builds, so the web page
+// carries no code of the gradient view either.
+const LinearGradient: typeof Gradient | undefined =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- dropped from the web build
+  Platform.OS === 'web' ? undefined : require('expo-linear-gradient').LinearGradient;
 const webShades = new Map<number, ViewStyle>();
 
 // react-native-web writes a style it has no rule for as the CSS property of that name.
@@ -54,7 +57,7 @@ function webShadeFor(opacity: number): ViewStyle {
  * script runs already shows it right.
  */
 export const BottomShade = memo(function BottomShade({ opacity }: { opacity: number }) {
-  if (onWeb) return <View style={webShadeFor(opacity)} />;
+  if (LinearGradient === undefined) return <View style={webShadeFor(opacity)} />;
   return (
     <LinearGradient
       colors={stopsFor(opacity)}

@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation } from 'expo-router';
-import { StatusBar } from 'expo-status-bar';
+import { StatusBar } from './system-status-bar';
 import {
   type ReactElement,
   type ReactNode,

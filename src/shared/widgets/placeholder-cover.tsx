@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Image, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useOmbiraTheme } from '@/theme';
@@ -50,10 +49,12 @@ export function PlaceholderCover({ label }: { label?: string }) {
         { backgroundColor: theme.colors.surfaceContainerHighest, padding: layout.margin },
       ]}
     >
+      {/* A picture of the app's own, drawn from the bundle: the platform's plain image view, so
+          the web page needs no code of the network picture loader for it. */}
       <Image
         source={placeholderAsset}
         style={{ width: layout.imageSize, height: layout.imageSize }}
-        contentFit="contain"
+        resizeMode="contain"
         accessible={false}
         accessibilityLabel=""
       />

@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isJsonObject, parseJson } from '@/core/api/json';
 
 import {
@@ -9,6 +7,7 @@ import {
 } from './preference-store';
 import { serverPageData } from '@/core/providers/server-page';
 
+import { platformStorage } from './platform-storage';
 import { renderSettingsOf } from './render-context';
 import { LOCALE_KEY, THEME_KEY } from './settings-providers';
 
@@ -31,7 +30,7 @@ export function openPreferenceStoreNow(): PreferenceStore | undefined {
       settings ? { [THEME_KEY]: settings.themeMode, [LOCALE_KEY]: settings.locale } : {},
     );
   }
-  return openStoredValues(readLocalStorage(), AsyncStorage);
+  return openStoredValues(readLocalStorage(), platformStorage);
 }
 
 function readLocalStorage(): [string, string | null][] {

@@ -1,6 +1,5 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { provider } from '../container/app-container';
+import { platformStorage } from './platform-storage';
 
 /**
  * The key-value preference store, read whole into memory when it opens: reads are immediate,
@@ -73,10 +72,10 @@ class MemoryBackedStore implements PreferenceStore {
  */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
   try {
-    const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
-    return openStoredValues(await AsyncStorage.multiGet(keys), AsyncStorage);
+    const keys = (await platformStorage.getAllKeys()).filter((k) => k.startsWith('ombira_'));
+    return openStoredValues(await platformStorage.multiGet(keys), platformStorage);
   } catch {
-    return openStoredValues([], AsyncStorage);
+    return openStoredValues([], platformStorage);
   }
 }
 

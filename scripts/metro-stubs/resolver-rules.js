@@ -45,6 +45,11 @@ const narrowedImports = [
     to: require.resolve('./expo-router-native-tab-trigger.js'),
   },
   {
+    within: path.join('expo-font', 'build'),
+    request: /^fontfaceobserver$/,
+    to: require.resolve('./font-face-observer.js'),
+  },
+  {
     within: path.join('expo-image', 'src', 'web'),
     request: /^\.\.\/utils\/(blurhash\/useBlurhash|thumbhash\/thumbhash)$/,
     to: require.resolve('./expo-image-hashes.js'),

@@ -60,6 +60,14 @@ describe("the app's resolver", () => {
       'node_modules/expo-router/build/head/index.js',
     ],
     [
+      "expo-font's font observer",
+      [
+        join(dirname(require.resolve('expo-font/package.json')), 'build', 'ExpoFontLoader.web.js'),
+        'fontfaceobserver',
+      ],
+      'scripts/metro-stubs/font-face-observer.js',
+    ],
+    [
       "the gesture handler's Reanimated bridge",
       [require.resolve('react-native-gesture-handler/package.json'), 'react-native-reanimated'],
       '(empty)',

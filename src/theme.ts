@@ -2,6 +2,7 @@ import { MD3DarkTheme, MD3LightTheme, type MD3Theme, useTheme } from 'react-nati
 
 import { darkScheme, lightScheme } from './theme-colors.generated';
 import type { SchemeRole } from './theme-scheme';
+import { oncePerKey } from '@/shared/once-per-key';
 
 const SECONDARY = '#D9763C';
 
@@ -112,22 +113,13 @@ function build(brightness: Brightness): OmbiraTheme {
   };
 }
 
-const cache = new Map<Brightness, OmbiraTheme>();
+// The themes are constants of the seed; building the scheme once per brightness is enough.
+const cached = oncePerKey(build);
 
 export const OmbiraTheme = {
   light: (): OmbiraTheme => cached('light'),
   dark: (): OmbiraTheme => cached('dark'),
 };
-
-// The themes are constants of the seed; building the scheme once per brightness is enough.
-function cached(brightness: Brightness): OmbiraTheme {
-  let theme = cache.get(brightness);
-  if (theme === undefined) {
-    theme = build(brightness);
-    cache.set(brightness, theme);
-  }
-  return theme;
-}
 
 export function useOmbiraTheme(): OmbiraTheme {
   return useTheme<OmbiraTheme>();

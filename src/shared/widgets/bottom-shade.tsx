@@ -1,21 +1,16 @@
 import type { LinearGradient as Gradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { oncePerKey } from '@/shared/once-per-key';
 
 type Stops = readonly [string, string];
 
 // One colour list per opacity: the gradient works its background out again whenever the list
 // it is handed is a new one.
-const stopsByOpacity = new Map<number, Stops>();
-
-function stopsFor(opacity: number): Stops {
-  let stops = stopsByOpacity.get(opacity);
-  if (stops === undefined) {
-    stops = ['transparent', `rgba(0, 0, 0, ${opacity})`];
-    stopsByOpacity.set(opacity, stops);
-  }
-  return stops;
-}
+const stopsFor = oncePerKey((opacity: number): Stops => [
+  'transparent',
+  `rgba(0, 0, 0, ${opacity})`,
+]);
 
 // On the web the gradient view measures itself after mount to work out its angle, which re-renders
 // every shade of a page once laid out; a top-to-bottom one needs no size, so the page's style
@@ -24,31 +19,25 @@ function stopsFor(opacity: number): Stops {
 const LinearGradient: typeof Gradient | undefined =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- dropped from the web build
   Platform.OS === 'web' ? undefined : require('expo-linear-gradient').LinearGradient;
-const webShades = new Map<number, ViewStyle>();
 
 // react-native-web writes a style it has no rule for as the CSS property of that name.
 interface WebShadeStyle extends ViewStyle {
   backgroundImage: string;
 }
 
-function webShadeFor(opacity: number): ViewStyle {
-  let style = webShades.get(opacity);
-  if (style === undefined) {
-    const [from, to] = stopsFor(opacity);
-    const shade: WebShadeStyle = {
-      position: 'absolute',
-      top: 0,
-      right: 0,
-      bottom: 0,
-      left: 0,
-      pointerEvents: 'none',
-      backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
-    };
-    style = StyleSheet.create({ shade }).shade;
-    webShades.set(opacity, style);
-  }
-  return style;
-}
+const webShadeFor = oncePerKey((opacity: number): ViewStyle => {
+  const [from, to] = stopsFor(opacity);
+  const shade: WebShadeStyle = {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'none',
+    backgroundImage: `linear-gradient(180deg, ${from}, ${to})`,
+  };
+  return StyleSheet.create({ shade }).shade;
+});
 
 /**
  * Darkens a picture towards its bottom so that white text on it stays readable: over the whole

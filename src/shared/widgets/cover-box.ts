@@ -1,5 +1,6 @@
 import type { ImageContentFit } from 'expo-image';
 import { type ImageStyle, StyleSheet } from 'react-native';
+import { oncePerKey } from '@/shared/once-per-key';
 
 export interface NetworkPictureProps {
   url: string;
@@ -13,16 +14,10 @@ export interface NetworkPictureProps {
 
 // One box per colour for the whole run: a cover handed equal props skips its re-render, and
 // the picture does not resolve a new style.
-const boxes = new Map<string, { box: ImageStyle }>();
+const box = { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } as const;
 
 /** The box of a cover in a colour: it fills its parent. */
-export function coverBoxFor(background: string): ImageStyle {
-  let sheet = boxes.get(background);
-  if (sheet === undefined) {
-    sheet = StyleSheet.create({ box: { ...box, backgroundColor: background } });
-    boxes.set(background, sheet);
-  }
-  return sheet.box;
-}
-
-const box = { flex: 1, alignSelf: 'stretch', overflow: 'hidden' } as const;
+export const coverBoxFor = oncePerKey(
+  (background: string): ImageStyle =>
+    StyleSheet.create({ box: { ...box, backgroundColor: background } }).box,
+);

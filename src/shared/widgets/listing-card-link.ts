@@ -3,6 +3,7 @@ import { type GestureResponderEvent, Platform, Pressable, type PressableProps } 
 
 import { listingRoute, push } from '@/router';
 import type { OmbiraTheme } from '@/theme';
+import { oncePerKey } from '@/shared/once-per-key';
 
 /** What makes a pressable a link to a listing: its address and what a tap does in the app. */
 export interface ListingLink {
@@ -53,29 +54,17 @@ export function followLink(
 
 // One link per listing address for the whole run, so a row that re-renders hands the same
 // handler down and the memoised views below it keep their props.
-const links = new Map<string, ListingLink>();
+const linkTo = oncePerKey((href: string): ListingLink => ({
+  href,
+  onPress: (event) => followLink(href, event),
+}));
 
 /** The link to a listing's detail route ("/listing/" + type + "/" + path identifier). */
 export function listingLink(listingType: string, identifier: string): ListingLink {
-  const href = listingRoute(listingType, identifier);
-  let link = links.get(href);
-  if (link === undefined) {
-    const made: ListingLink = { href, onPress: (event) => followLink(href, event) };
-    links.set(href, made);
-    link = made;
-  }
-  return link;
+  return linkTo(listingRoute(listingType, identifier));
 }
 
 /** Builds a look once per theme and hands back the same one on every later render. */
 export function themed<Look>(build: (theme: OmbiraTheme) => Look): (theme: OmbiraTheme) => Look {
-  const looks = new WeakMap<OmbiraTheme, Look>();
-  return (theme) => {
-    let look = looks.get(theme);
-    if (look === undefined) {
-      look = build(theme);
-      looks.set(theme, look);
-    }
-    return look;
-  };
+  return oncePerKey(build, new WeakMap<OmbiraTheme, Look>());
 }

@@ -2,18 +2,10 @@ import { Image, type ImageSource } from 'expo-image';
 import { memo } from 'react';
 
 import { coverBoxFor, type NetworkPictureProps } from './cover-box';
+import { oncePerKey } from '@/shared/once-per-key';
 
 // One source per address for the whole run: a cover handed equal props skips its re-render.
-const sources = new Map<string, ImageSource>();
-
-function sourceFor(url: string): ImageSource {
-  let source = sources.get(url);
-  if (source === undefined) {
-    source = { uri: url };
-    sources.set(url, source);
-  }
-  return source;
-}
+const sourceFor = oncePerKey((url: string): ImageSource => ({ uri: url }));
 
 /**
  * How a picture from the network is fetched and painted on this platform: the phone's image view,

@@ -3,28 +3,20 @@ import { type CSSProperties, memo, useCallback } from 'react';
 import { View } from 'react-native';
 
 import { coverBoxFor, type NetworkPictureProps } from './cover-box';
+import { oncePerKey } from '@/shared/once-per-key';
 
 // The browser's own picture element, filling the box: it fetches, caches and decodes the
 // picture itself, and a picture that arrives needs no re-render. The image view of the phone
 // keeps a state per picture on the web (drawn, then shown) that re-rendered every cover once
 // mounted and again once its picture arrived, each arrival a commit of its own.
-const pictures = new Map<ImageContentFit, CSSProperties>();
-
-function pictureStyle(fit: ImageContentFit): CSSProperties {
-  let style = pictures.get(fit);
-  if (style === undefined) {
-    style = {
-      position: 'absolute',
-      inset: 0,
-      width: '100%',
-      height: '100%',
-      display: 'block',
-      objectFit: fit,
-    };
-    pictures.set(fit, style);
-  }
-  return style;
-}
+const pictureStyle = oncePerKey((fit: ImageContentFit): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  objectFit: fit,
+}));
 
 /**
  * How a picture from the network is fetched and painted in the browser: its own picture element,

@@ -18,32 +18,33 @@ import { fts5Query, tsQuery } from '../search-terms';
 type From = Schema & { l: Schema['listings']; c: Schema['media'] };
 type Scope = ListingType | 'any';
 
-/** The listing columns a summary needs, with its cover picture. The long text stays behind:
- * reading it for every row of a list would cost more than the rest of the row. */
+/** The listing columns a summary is made from: what search reads, and no more. */
+const summaryColumns = [
+  'l.id',
+  'l.type',
+  'l.slug',
+  'l.name',
+  'l.city_id',
+  'l.subcategory_id',
+  'l.area',
+  'l.short_description',
+  'l.latitude',
+  'l.longitude',
+  'l.starts_at',
+  'l.published_at',
+  'l.view_count',
+  'l.attributes',
+  'c.id as cover_id',
+  'c.path as cover_path',
+  'c.title as cover_title',
+] as const;
+
+/** The listing columns a summary needs, with its cover picture, and the listing's own dates and
+ * parent. The long text stays behind: reading it for every row of a list would cost more than
+ * the rest of the row. */
 function withCover<O>(query: SelectQueryBuilder<From, 'l' | 'c', O>) {
   return query
-    .select([
-      'l.id',
-      'l.type',
-      'l.slug',
-      'l.name',
-      'l.city_id',
-      'l.subcategory_id',
-      'l.parent_id',
-      'l.area',
-      'l.short_description',
-      'l.latitude',
-      'l.longitude',
-      'l.starts_at',
-      'l.published_at',
-      'l.view_count',
-      'l.attributes',
-      'l.created_at',
-      'l.updated_at',
-      'c.id as cover_id',
-      'c.path as cover_path',
-      'c.title as cover_title',
-    ])
+    .select([...summaryColumns, 'l.parent_id', 'l.created_at', 'l.updated_at'])
     .$narrowType<{ type: ListingRow['type'] }>();
 }
 
@@ -79,27 +80,6 @@ function notEnded(now: string) {
     return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
   };
 }
-
-/** The listing columns a summary is made from: what search reads, and no more. */
-const summaryColumns = [
-  'l.id',
-  'l.type',
-  'l.slug',
-  'l.name',
-  'l.city_id',
-  'l.subcategory_id',
-  'l.area',
-  'l.short_description',
-  'l.latitude',
-  'l.longitude',
-  'l.starts_at',
-  'l.published_at',
-  'l.view_count',
-  'l.attributes',
-  'c.id as cover_id',
-  'c.path as cover_path',
-  'c.title as cover_title',
-] as const;
 
 /** What a search finds before its rows are read: the id, its type's place among the types
  * asked for, and its place in that type's order. */

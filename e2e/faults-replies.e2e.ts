@@ -195,7 +195,15 @@ test('a backend that goes down refuses the connection; "Try again" works once it
 }) => {
   await page.goto('/');
   await expect(button(page, 'Food')).toBeVisible();
-  // Home first loads all it asks for: a list or picture still loading would fail too.
+  // Home first loads all it asks for: a list or picture still loading would fail too, and so
+  // would the pages one tap away that it fetches once idle (the last of them, the account pages).
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        performance.getEntriesByType('resource').some((e) => /\/account-pages-/.test(e.name)),
+      ),
+    )
+    .toBe(true);
   await page.waitForLoadState('networkidle');
   await backend.goDown();
   await button(page, 'Food').click();

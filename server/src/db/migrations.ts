@@ -438,6 +438,17 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           WHERE is_cover = 1`.execute(db);
       },
     },
+    // A search index filled row by row is kept in many small segments, and each search reads
+    // every one of them (a one-letter search at 100 copies of the seed: 1.1 ms in ten selects,
+    // 0.4 ms once merged into one). Seeding merges them from now on; this merges an index filled
+    // before.
+    '0008-search-index-merged': {
+      up: async (db) => {
+        if (engine === 'postgres') return;
+        await sql`INSERT INTO listings_search_in_order (listings_search_in_order)
+          VALUES ('optimize')`.execute(db);
+      },
+    },
   };
 }
 

@@ -490,6 +490,19 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           VALUES ('optimize')`.execute(db);
       },
     },
+    // Each type's matches from one index, not from all of the type's rows in list order: a word
+    // that few of a type have ("falls" at 100 copies of the seed) walked every row of each type
+    // and matched each one (7.9 ms; so 2.6 ms). btree_gin ships with the server and may be
+    // created by a database's owner. This index serves a match on search_vector alone too.
+    '0009-search-index-by-type': {
+      async up(db: AnyDb) {
+        if (engine !== 'postgres') return;
+        await sql`CREATE EXTENSION IF NOT EXISTS btree_gin`.execute(db);
+        await sql`CREATE INDEX listings_search_by_type ON listings
+          USING gin (type, search_vector)`.execute(db);
+        await sql`DROP INDEX listings_search`.execute(db);
+      },
+    },
   };
 }
 

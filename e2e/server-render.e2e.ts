@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { get } from 'node:http';
 
 import { plainPage } from './support/fault-proxy';
 import { takenOver, troubles, visited } from './support/page-checks';
@@ -240,6 +241,33 @@ test.describe('cover pictures', () => {
       await expect(page.locator(`img[src="${cover}"]`).first()).toBeVisible();
       expect(await takenOver(page)).toBe(true);
     });
+  }
+});
+
+/** A page of the backend asked for under another of its own names, as a phone on the network
+ * or an emulator does. */
+function pageAt(baseURL: string, path: string, host: string): Promise<string> {
+  const { hostname, port } = new URL(baseURL);
+  return new Promise((resolve, reject) => {
+    get({ hostname, port, path, headers: { host } }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () => resolve(text));
+    }).on('error', reject);
+  });
+}
+
+test('pages drawn for each of the server\'s own names carry picture addresses of that name', async ({
+  baseURL,
+}) => {
+  const { host, port } = new URL(baseURL!);
+  // In turn, so that the render of one name comes after the other's.
+  for (const name of [host, `localhost:${port}`, host]) {
+    const html = await pageAt(baseURL!, '/', name);
+    const sources = [...html.matchAll(/<img [^>]*src="(http[^"]*)"/g)].map((match) => match[1]);
+    expect(sources.length).toBeGreaterThan(3);
+    expect(sources.filter((source) => !source!.startsWith(`http://${name}/`))).toEqual([]);
   }
 });
 

@@ -42,6 +42,10 @@ const env = {
 const defaultApiBase = () =>
   webOrigin() !== undefined ? '/api/v1' : 'http://10.0.2.2:8080/api/v1';
 
+// Resolving the storage address builds a URL, too slow to repeat for every picture of a list. It
+// is kept with the origin it was made for: the server's render draws pages for several.
+let storage: { readonly origin: string | undefined; readonly url: string } | undefined;
+
 export const config = {
   appName: 'Ombira',
   version: '1.0.0',
@@ -50,8 +54,14 @@ export const config = {
   },
   /** The backend's storage address; its path ends "/storage/". */
   get storageBaseUrl(): string {
-    if (env.storageBaseUrl) return resolveAddress(env.storageBaseUrl);
-    return new URL('/storage/', this.apiBaseUrl).toString();
+    const origin = webOrigin();
+    if (storage === undefined || storage.origin !== origin) {
+      const url = env.storageBaseUrl
+        ? resolveAddress(env.storageBaseUrl)
+        : new URL('/storage/', this.apiBaseUrl).toString();
+      storage = { origin, url };
+    }
+    return storage.url;
   },
   get placeholderImageBaseUrl(): string {
     return withoutTrailingSlash(

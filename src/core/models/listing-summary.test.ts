@@ -314,6 +314,27 @@ describe('fields by mapper', () => {
     expect(s.coverUrl).toBe(config.storageBaseUrl + path);
   });
 
+  it('a relative cover follows the origin of each page the server draws, in turn', () => {
+    const global = globalThis as { __ombiraPageOrigin?: string };
+    const coverFor = (origin: string) => {
+      global.__ombiraPageOrigin = origin;
+      try {
+        return ListingSummary.fromArticle(
+          record('{"id": 3, "title": "T", "slug": "t", "cover_image": "covers/a.jpg"}'),
+        ).coverUrl;
+      } finally {
+        delete global.__ombiraPageOrigin;
+      }
+    };
+    expect(
+      ['http://127.0.0.1:8080', 'http://localhost:8080', 'http://127.0.0.1:8080'].map(coverFor),
+    ).toEqual([
+      'http://127.0.0.1:8080/storage/covers/a.jpg',
+      'http://localhost:8080/storage/covers/a.jpg',
+      'http://127.0.0.1:8080/storage/covers/a.jpg',
+    ]);
+  });
+
   it.each([
     [
       'an https address is kept',

@@ -285,14 +285,10 @@ function _articleCoverUrl(json: JsonObject): string | undefined {
   return undefined;
 }
 
-let storageBase: string | undefined;
-
 /** A full address as it is; any other path appended unchanged to the storage address. */
 function _absoluteUrl(path: string): string {
   if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  // The setting is fixed for the run; resolving it builds a URL, too slow to repeat per record.
-  storageBase ??= config.storageBaseUrl;
-  return storageBase + path;
+  return config.storageBaseUrl + path;
 }
 
 function _subFromJson(json: JsonObject): Subcategory | undefined {

@@ -39,8 +39,6 @@ const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-r
 // Reads through the index modules of the router and TanStack Query, pointed at the modules
 // that define the names.
 const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
-// The router's safe-area provider starts from the page's frame in the browser.
-const routerInitialMetrics = require('./scripts/metro-stubs/router-initial-metrics');
 
 // Jest runs the modules as CommonJS, with no loader behind `import()`: a module the bundles load
 // on demand is required there instead, a moment later, as a chunk arrives in a browser.
@@ -75,7 +73,6 @@ module.exports = function (api) {
       `${paper}/babel`,
       reactNativeWebRequires,
       commonjsBarrels,
-      routerInitialMetrics,
       ...(process.env.NODE_ENV === 'test' ? [importAsRequire] : []),
     ],
   };

@@ -21,6 +21,12 @@
 //   VIEWPORT=360x800@3 node bench/cold-start.bench.mjs   (another phone than 412 x 915 at 1)
 //   BASELINE=3048deb node bench/cold-start.bench.mjs
 //     (that commit's backend and build too, run for run beside this one; see support/serve-build.mjs)
+//   PROFILE=/tmp/traces node bench/cold-start.bench.mjs
+//     (also writes a trace of load 2 per build and run, main thread and JS samples, for the
+//     browser's Performance panel; tracing slows the page down: its figures are not comparable)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../scripts/chromium.mjs';
@@ -47,6 +53,16 @@ const tapEveryMs = 100;
 const deepLink = '/listing/attraction/kasubi-tombs';
 const articleLink = '/listing/article/a-weekend-in-jinja';
 const listingPath = /\/listing\/[a-z_]+\/[^/?#]+$/;
+const profileFolder = process.env.PROFILE;
+const traceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'toplevel',
+];
 
 // Reports, from inside the page, when the first featured card is on screen (drawn by the server,
 // by the app or by a hand drawing of the page), when the app has taken the page over (it takes
@@ -224,10 +240,29 @@ async function coldTap(browser, origin) {
   }
 }
 
+/** Starts a trace of the page when PROFILE names a folder; what writes it there as `name`. */
+async function traceOf(cdp) {
+  if (profileFolder === undefined) return async () => undefined;
+  mkdirSync(profileFolder, { recursive: true });
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: traceCategories },
+    transferMode: 'ReportEvents',
+  });
+  return async (name) => {
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.end');
+    await complete;
+    writeFileSync(join(profileFolder, name), JSON.stringify({ traceEvents: events }));
+  };
+}
+
 /** Load 2: home until the app has taken over, then its own card tapped. */
-async function coldHome(browser, origin) {
+async function coldHome(browser, origin, traceName) {
   const cold = await coldPage(browser);
   const { page, cdp, marks, documents, reached } = cold;
+  const writeTrace = await traceOf(cdp);
   const scripts = new Map();
   cdp.on('Network.requestWillBeSent', (e) => {
     if (e.type === 'Script') scripts.set(e.requestId, { bytes: 0, raw: 0, done: false });
@@ -253,6 +288,7 @@ async function coldHome(browser, origin) {
     const critical = [...scripts.values()].filter((r) => r.done && r.at <= interactiveAt);
     const appMs = marks.app === undefined ? undefined : marks.app + offset;
     const tasks = marks.longTasks.filter(([start]) => start + offset < interactiveAt - startedAt);
+    await writeTrace(traceName);
     return {
       firstPaintMs: marks.paint === undefined ? undefined : marks.paint + offset,
       firstCardMs:
@@ -336,7 +372,7 @@ async function coldDeepLink(browser, origin, name, path = deepLink, takenOver = 
 }
 
 /** One run's three loads; a load that fails is named and leaves its figures out. */
-async function oneRun(browser, origin, name, title) {
+async function oneRun(browser, origin, name, title, traceName) {
   const failures = [];
   const attempt = async (what, measure) => {
     try {
@@ -347,7 +383,7 @@ async function oneRun(browser, origin, name, title) {
     }
   };
   const tap = (await attempt('tapped home', () => coldTap(browser, origin))) ?? {};
-  const home = (await attempt('home', () => coldHome(browser, origin))) ?? {};
+  const home = (await attempt('home', () => coldHome(browser, origin, traceName))) ?? {};
   const deepLinkMs = await attempt('deep link', () => coldDeepLink(browser, origin, name));
   const article =
     (await attempt('article link', () =>
@@ -394,7 +430,14 @@ try {
   );
   for (let i = 1; i <= runs; i++) {
     for (const build of builds) {
-      const r = await oneRun(browser, build.origin, build.deepLinkName, build.articleTitle);
+      const traceName = `home-${build.label.replace(/\W+/g, '-')}-${i}.json`;
+      const r = await oneRun(
+        browser,
+        build.origin,
+        build.deepLinkName,
+        build.articleTitle,
+        traceName,
+      );
       build.results.push(r);
       const works =
         r.tap.workingMs === undefined

@@ -438,6 +438,58 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
           WHERE is_cover = 1`.execute(db);
       },
     },
+    // A word typed whole matched every word that begins with it, one by one: from four to six
+    // letters too the index now keeps each beginning as a word of its own ("falls" in ten
+    // selects at 100 copies of the seed: 0.37 ms, 0.11 ms so). The same keys and triggers as
+    // 0006. Filled row by row, the index is kept in many small segments, all of which each
+    // search reads (one letter: 1.1 ms, merged 0.4 ms): it is merged once filled, here and
+    // after seeding.
+    '0008-search-prefixes-to-six': {
+      async up(db: AnyDb) {
+        if (engine === 'postgres') return;
+        const rank = (row: string) =>
+          `CASE ${row}.type ${searchIndexTypes
+            .map((type, index) => `WHEN '${type}' THEN ${index + 1}`)
+            .join(' ')} ELSE 0 END`;
+        const key = (row: string) =>
+          sql.raw(
+            `((${rank(row)}) << ${searchKey.typeShift}) | ` +
+              `(MIN(MAX(${row}.position, 0), ${2 ** searchKey.positionBits - 1}) << ${searchKey.idBits}) | ` +
+              `(${row}.id & ${2 ** searchKey.idBits - 1})`,
+          );
+        const place = (row: string) =>
+          sql.raw(
+            `CASE WHEN ${row}.city_id IS NULL THEN 'nowhere' ELSE 'city' || ${row}.city_id END`,
+          );
+        await sql`DROP TRIGGER listings_search_insert`.execute(db);
+        await sql`DROP TRIGGER listings_search_delete`.execute(db);
+        await sql`DROP TRIGGER listings_search_update`.execute(db);
+        await sql`DROP TABLE listings_search_in_order`.execute(db);
+        await sql`CREATE VIRTUAL TABLE listings_search_in_order USING fts5(
+          search_text, place, content = '', contentless_delete = 1,
+          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3 4 5 6')`.execute(db);
+        const insert = (row: string) =>
+          sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+            VALUES (${key(row)}, ${sql.raw(row)}.search_text, ${place(row)});`;
+        const remove = (row: string) =>
+          sql`DELETE FROM listings_search_in_order WHERE rowid = ${key(row)};`;
+        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
+          ${insert('new')}
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
+          ${remove('old')}
+        END`.execute(db);
+        await sql`CREATE TRIGGER listings_search_update
+          AFTER UPDATE OF id, type, position, city_id, search_text ON listings BEGIN
+          ${remove('old')}
+          ${insert('new')}
+        END`.execute(db);
+        await sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+          SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
+        await sql`INSERT INTO listings_search_in_order (listings_search_in_order)
+          VALUES ('optimize')`.execute(db);
+      },
+    },
   };
 }
 

@@ -1,4 +1,6 @@
 import {
+  type Compilable,
+  type CompiledQuery,
   type Expression,
   type ExpressionBuilder,
   type RawBuilder,
@@ -60,7 +62,7 @@ function listingsWithCover(db: Db) {
 }
 
 // Guides written for the whole country have no city and belong to every city's selection.
-function inCity(scope: Scope, city: number) {
+function inCity(scope: Scope, city: number | Expression<number>) {
   return (eb: ExpressionBuilder<From, 'l'>) =>
     scope === 'article'
       ? eb.or([eb('l.city_id', '=', city), eb('l.city_id', 'is', null)])
@@ -74,30 +76,62 @@ function inCity(scope: Scope, city: number) {
 
 // An event has ended once its end, or its start when it has no end, is past. Ended events leave
 // the lists and the featured band; their own pages still open.
-function notEnded(now: string) {
+function notEnded(now: string | Expression<string>) {
   return (eb: ExpressionBuilder<From, 'l'>) => {
     const end = eb.fn.coalesce('l.ends_at', 'l.starts_at');
     return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
   };
 }
 
+/** A value of each call in the place of a parameter of a statement built once. */
+class Slot<V> {
+  constructor(readonly of: (values: V) => unknown) {}
+}
+type Param<V> = <T>(of: (values: V) => T) => RawBuilder<T>;
+
+/**
+ * A statement built and compiled once for each shape, then run with each call's values in
+ * their slots. Building a search took Kysely about as long as SQLite took to run it (0.4 ms of
+ * 1 ms at 100 copies of the seed). The shape must name all that changes the statement's text.
+ */
+function reusable<V, R>(db: Db, build: (param: Param<V>, values: V) => Compilable<R>) {
+  const param: Param<V> = (of) => sql`${new Slot(of)}`;
+  const built = new Map<string, CompiledQuery<R>>();
+  return async (shape: string, values: V): Promise<R[]> => {
+    let query = built.get(shape);
+    if (query === undefined) {
+      query = build(param, values).compile();
+      built.set(shape, query);
+    }
+    const parameters = query.parameters.map((value) =>
+      value instanceof Slot ? (value as Slot<V>).of(values) : value,
+    );
+    return (await db.executeQuery<R>({ ...query, parameters })).rows;
+  };
+}
+
+/** What a search asks for. */
+interface Search {
+  phrases: readonly (readonly string[])[];
+  types: readonly ListingType[];
+  city: number | null;
+  perType: number;
+  at: string;
+}
+
 /** What a search finds before its rows are read: the id, its type's place among the types
  * asked for, and its place in that type's order. */
 type Match = { id: number; arm: number; order: number };
-type Matcher = (
-  phrases: readonly (readonly string[])[],
-  types: readonly ListingType[],
-  city: number | null,
-  perType: number,
-  at: string,
-) => RawBuilder<Match>;
+/** The matches' select for `values`' types and whether it has a city; the words, the city, the
+ * limit and the time go in slots. */
+type Matcher = (param: Param<Search>, values: Search) => RawBuilder<Match>;
 
 // Each engine finds each type's first matches in one limited select per type, so a short word
 // that matches thousands of listings still reads only the first few of each type from the
 // index; the rows and covers of those alone are then read by the same statement.
 
 function postgresMatcher(db: Db): Matcher {
-  return (phrases, types, city, perType, at) => {
+  return (param, { types, city }) => {
     // One select, planned once and run for each type in turn: ten selects took longer to plan
     // than to run. The planner picks the list order's index for a common word, the text index
     // for a rare one.
@@ -105,28 +139,34 @@ function postgresMatcher(db: Db): Matcher {
       .selectFrom('listings as l')
       .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
       .where('l.type', '=', sql<string>`t.type`)
-      .where(sql<boolean>`l.search_vector @@ to_tsquery('simple', ${tsQuery(phrases)})`)
-      .where(notEnded(at));
-    if (city !== null) arm = arm.where(inCity('any', city));
-    const inOrder = arm.orderBy('l.position').orderBy('l.id').limit(perType);
+      .where(
+        sql<boolean>`l.search_vector @@ to_tsquery('simple', ${param((v) => tsQuery(v.phrases))})`,
+      )
+      .where(notEnded(param((v) => v.at)));
+    if (city !== null) arm = arm.where(inCity('any', param((v) => v.city ?? 0)));
+    const inOrder = arm
+      .orderBy('l.position')
+      .orderBy('l.id')
+      .limit(param((v) => v.perType));
     return sql<Match>`(SELECT x.* FROM unnest(${types}::text[]) WITH ORDINALITY AS t(type, arm)
       CROSS JOIN LATERAL ${inOrder} AS x)`;
   };
 }
 
 function sqliteMatcher(db: Db): Matcher {
-  return (phrases, types, city, perType, at) => {
+  return (param, { types }) => {
     const arms = types.flatMap((type, armIndex): Expression<unknown>[] => {
       const index = searchIndexTypes.indexOf(type as (typeof searchIndexTypes)[number]);
       if (index < 0) return [];
-      const place =
+      const place = (city: number | null) =>
         city === null
           ? ''
           : type === 'article'
             ? ` AND place : (city${city} OR nowhere)`
             : ` AND place : city${city}`;
+      const words = param((v) => `search_text : (${fts5Query(v.phrases)})${place(v.city)}`);
       const id = sql<number>`s.rowid & ${sql.lit(2 ** searchKey.idBits - 1)}`;
-      const inRange = sql<boolean>`s.listings_search_in_order MATCH ${`search_text : (${fts5Query(phrases)})${place}`}
+      const inRange = sql<boolean>`s.listings_search_in_order MATCH ${words}
           AND s.rowid >= ${searchKey.firstOf(index)} AND s.rowid < ${searchKey.firstOf(index + 1)}`;
       const arm = db
         .selectFrom(sql`listings_search_in_order`.as('s'))
@@ -141,11 +181,11 @@ function sqliteMatcher(db: Db): Matcher {
         (type === 'event'
           ? arm
               .innerJoin('listings as l', (join) => join.on(sql<boolean>`l.id = ${id}`))
-              .where(notEnded(at))
+              .where(notEnded(param((v) => v.at)))
           : arm
         )
           .orderBy(sql`s.rowid`)
-          .limit(perType),
+          .limit(param((v) => v.perType)),
       ];
     });
     // A type the index does not hold finds nothing.
@@ -158,6 +198,15 @@ function sqliteMatcher(db: Db): Matcher {
   };
 }
 
+/** Merges the SQLite search index's segments into one, as after filling it row by row: each
+ * search reads every segment. Writes later add small segments, which SQLite merges as they
+ * pile up. */
+export async function compactSearchIndex(db: Db, engine: Engine): Promise<void> {
+  if (engine !== 'sqlite') return;
+  await sql`INSERT INTO listings_search_in_order (listings_search_in_order)
+    VALUES ('optimize')`.execute(db);
+}
+
 export interface ListPage {
   type: ListingType;
   city: number | null;
@@ -168,6 +217,20 @@ export interface ListPage {
 
 export function listingsRepository(db: Db, engine: Engine) {
   const matchesOf = engine === 'postgres' ? postgresMatcher(db) : sqliteMatcher(db);
+  const searchOf = reusable<Search, SearchRow>(db, (param, values) =>
+    db
+      .selectFrom(matchesOf(param, values).as('m'))
+      .innerJoin('listings as l', 'l.id', 'm.id')
+      // A literal, not a parameter: only then may the planner take the covers' partial index.
+      .leftJoin('media as c', (join) =>
+        join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', sql.lit(1)),
+      )
+      .select(summaryColumns)
+      .$narrowType<{ type: SearchRow['type'] }>()
+      .orderBy('m.arm')
+      .orderBy('m.order')
+      .orderBy('m.id'),
+  );
   return {
     byId: (id: number): Promise<ListingRow | undefined> =>
       listingsWithCover(db).select('l.description').where('l.id', '=', id).executeTakeFirst(),
@@ -225,19 +288,13 @@ export function listingsRepository(db: Db, engine: Engine) {
       perType: number,
       now: Date,
     ): Promise<SearchRow[]> =>
-      db
-        .selectFrom(matchesOf(phrases, types, city, perType, now.toISOString()).as('m'))
-        .innerJoin('listings as l', 'l.id', 'm.id')
-        // A literal, not a parameter: only then may the planner take the covers' partial index.
-        .leftJoin('media as c', (join) =>
-          join.onRef('c.listing_id', '=', 'l.id').on('c.is_cover', '=', sql.lit(1)),
-        )
-        .select(summaryColumns)
-        .$narrowType<{ type: SearchRow['type'] }>()
-        .orderBy('m.arm')
-        .orderBy('m.order')
-        .orderBy('m.id')
-        .execute(),
+      searchOf(`${types.join(' ')}${city === null ? '' : ' in a city'}`, {
+        phrases,
+        types,
+        city,
+        perType,
+        at: now.toISOString(),
+      }),
 
     /** The featured band in its order, each entry with its listing. */
     featured: async (city: number | null, now: Date) => {

@@ -6,6 +6,7 @@ import { sql } from 'kysely';
 import type { ListingType, StoredType } from '../catalogue';
 import { type Db, type Store, clearData, lockForSeeding } from '../db/database';
 import { paintAvatar, paintScene } from '../images/artwork';
+import { compactSearchIndex } from '../repositories/listings';
 import type { JsonObject } from '../json';
 import { articles } from './articles';
 import { approvedReviews, type CommentSeed, commentThreads, communityMembers } from './community';
@@ -129,6 +130,7 @@ export async function seedDatabase(store: Store, options: SeedOptions): Promise<
   if (!images) return false;
   // Fresh statistics, so the planner knows how common a word is before the first search.
   if (store.engine === 'postgres') await sql`ANALYZE`.execute(store.db);
+  await compactSearchIndex(store.db, store.engine);
   writeImages(options.storagePath, images);
   return true;
 }

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -95,11 +95,7 @@ export function HomeScreen() {
         <Greeting firstName={firstNameOf(user?.name)} place={city?.name ?? 'Uganda'} />
         <CityBand />
         <View style={styles.gap12} />
-        {/* A boundary of its own: React takes the server's cards over first when one is tapped
-            while the rest of the page is still being taken over. */}
-        <Suspense fallback={null}>
-          <FeaturedCarousel />
-        </Suspense>
+        <FeaturedCarousel />
         <View style={styles.gap20} />
         <Text variant="titleMedium" accessibilityRole="header" style={styles.browseHeading}>
           Browse

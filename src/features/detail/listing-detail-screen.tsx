@@ -1,4 +1,4 @@
-import { memo, type ReactNode, Suspense, useEffect, useMemo, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -93,16 +93,6 @@ export function ListingDetailScreen({ module, identifier }: ListingDetailScreenP
   return <_DetailBody detail={state.value} module={module} />;
 }
 
-/**
- * A part of the page that the app takes over from the server's drawing on its own, after the
- * page around it: React hydrates such a part in slices that give way to the page's first taps,
- * not in one long task, and a tap on a part not yet taken over has it taken over first. Nothing
- * in it suspends, so it draws at once wherever the page is not the server's.
- */
-function Part({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
-}
-
 /** The page once the detail is loaded: header, facts, sections, map, gallery, contacts. */
 const _DetailBody = memo(function DetailBody({
   detail,
@@ -129,72 +119,60 @@ const _DetailBody = memo(function DetailBody({
       actions={
         // The header's only action: the heart, for a listing with an integer id.
         id !== undefined ? (
-          <Part>
-            <FavoriteButton
-              listingType={module}
-              id={id}
-              title={displayName}
-              slug={textField(fields, 'slug')}
-              color={onCover}
-            />
-          </Part>
+          <FavoriteButton
+            listingType={module}
+            id={id}
+            title={displayName}
+            slug={textField(fields, 'slug')}
+            color={onCover}
+          />
         ) : null
       }
       bottomPadding={20}
     >
       <View style={styles.body}>
-        <Part>
-          <FactChips fields={fields} />
-          {detail.description !== undefined && detail.description !== '' ? (
-            <Text variant="bodyLarge" style={styles.description}>
-              {detail.description}
-            </Text>
-          ) : null}
-        </Part>
+        <FactChips fields={fields} />
+        {detail.description !== undefined && detail.description !== '' ? (
+          <Text variant="bodyLarge" style={styles.description}>
+            {detail.description}
+          </Text>
+        ) : null}
         <View style={styles.gap24} />
-        <Part>{_moduleSpecificSections(theme, fields, module)}</Part>
+        {_moduleSpecificSections(theme, fields, module)}
         <View style={styles.gap16} />
         {module === 'event' && id !== undefined && start !== undefined ? (
           <View style={styles.reminder}>
-            <Part>
-              <EventReminderToggle
-                eventId={id}
-                name={read.untypedText(fields, 'name') ?? 'Event'}
-                start={start}
-                venueName={textField(fields, 'venue_name')}
-                leadTime={REMINDER_LEAD_TIME}
-              />
-            </Part>
+            <EventReminderToggle
+              eventId={id}
+              name={read.untypedText(fields, 'name') ?? 'Event'}
+              start={start}
+              venueName={textField(fields, 'venue_name')}
+              leadTime={REMINDER_LEAD_TIME}
+            />
           </View>
         ) : null}
         {point !== undefined ? (
           <View style={styles.block}>
-            <Part>
-              <SectionTitle theme={theme}>Location</SectionTitle>
-              <ListingMiniMap
-                latitude={point.latitude}
-                longitude={point.longitude}
-                label={name ?? 'Location'}
-                zoom={14}
-                height={200}
-              />
-            </Part>
+            <SectionTitle theme={theme}>Location</SectionTitle>
+            <ListingMiniMap
+              latitude={point.latitude}
+              longitude={point.longitude}
+              label={name ?? 'Location'}
+              zoom={14}
+              height={200}
+            />
           </View>
         ) : null}
         {detail.media.length > 0 ? (
           <View style={styles.block}>
-            <Part>
-              <SectionTitle theme={theme}>Gallery</SectionTitle>
-              <Gallery media={detail.media} />
-            </Part>
+            <SectionTitle theme={theme}>Gallery</SectionTitle>
+            <Gallery media={detail.media} />
           </View>
         ) : null}
-        <Part>
-          <_ContactActions fields={fields} />
-          {reviewableTypes.has(module) && id !== undefined ? (
-            <WriteReviewButton module={module} id={id} name={displayName} />
-          ) : null}
-        </Part>
+        <_ContactActions fields={fields} />
+        {reviewableTypes.has(module) && id !== undefined ? (
+          <WriteReviewButton module={module} id={id} name={displayName} />
+        ) : null}
       </View>
     </CoverPageFrame>
   );

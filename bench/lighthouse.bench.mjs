@@ -9,6 +9,12 @@
 //   BASELINE=3048deb node bench/lighthouse.bench.mjs
 //     (that commit's backend and build too, audit for audit beside this one; see
 //     support/serve-build.mjs)
+//   PAGES=listing node bench/lighthouse.bench.mjs (only those pages, named with commas)
+//   KEEP=/tmp/lh node bench/lighthouse.bench.mjs
+//     (each audit's report and trace into that folder, for DevTools' Performance panel)
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -24,16 +30,23 @@ const settings = throttlingMethod
   ? { extends: 'lighthouse:default', settings: { throttlingMethod } }
   : undefined;
 const targets = { score: 0.9, tbtMs: 300 };
+const onlyPages = process.env.PAGES?.split(',').map((name) => name.trim());
+const keep = process.env.KEEP;
+if (keep) mkdirSync(keep, { recursive: true });
 const score = (value) => (value === undefined ? '-' : String(Math.round(value * 100)));
 
 /** One audit; Lighthouse clears the origin's storage and cache before it loads the page. */
-async function audit(port, url) {
+async function audit(port, url, keptAs) {
   const result = await lighthouse(
     url,
     { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] },
     settings,
   );
   const { categories, audits } = result.lhr;
+  if (keptAs) {
+    writeFileSync(`${keptAs}.report.json`, JSON.stringify(result.lhr));
+    writeFileSync(`${keptAs}.trace.json`, JSON.stringify(result.artifacts.Trace));
+  }
   return {
     score: categories.performance.score ?? undefined,
     tbt: audits['total-blocking-time']?.numericValue,
@@ -62,7 +75,7 @@ try {
       ['home', '/'],
       ['food', '/food'],
       ['listing', `/listing/food_place/${slug}`],
-    ];
+    ].filter(([page]) => onlyPages === undefined || onlyPages.includes(page));
   }
 
   chrome = await chromeLauncher.launch({
@@ -79,7 +92,9 @@ try {
   for (const [p, [name]] of builds[0].pages.entries()) {
     for (let i = 1; i <= runs; i++) {
       for (const [b, build] of builds.entries()) {
-        const r = await audit(chrome.port, `${build.origin}${build.pages[p][1]}`).catch(
+        const keptAs =
+          keep && join(keep, `${b === builds.length - 1 ? 'this' : 'before'}-${name}-${i}`);
+        const r = await audit(chrome.port, `${build.origin}${build.pages[p][1]}`, keptAs).catch(
           (error) => ({ error: String(error.message ?? error).split('\n')[0] }),
         );
         summary[b][p].push(r);

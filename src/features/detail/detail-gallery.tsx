@@ -1,9 +1,9 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '@/core/models/media-item';
 import { CoverImage } from '@/shared/widgets/cover-image';
 
-function renderGalleryItem({ item }: { item: MediaItem }) {
+function GalleryItem({ item }: { item: MediaItem }) {
   // A photo is content: named by its title when it has one (covers elsewhere are decorative).
   const named = item.title !== undefined && item.title !== '';
   return (
@@ -20,37 +20,32 @@ function renderGalleryItem({ item }: { item: MediaItem }) {
   );
 }
 
-function galleryKey(item: MediaItem, index: number): string {
-  return `${item.id}:${index}`;
-}
-
-function GallerySeparator() {
-  return <View style={styles.separator} />;
-}
-
-/** The photos in a horizontal strip; tapping one does nothing. */
+/**
+ * The photos in a horizontal strip; tapping one does nothing. A listing has a handful of them:
+ * a plain scroll view draws them all at once, with none of a virtualised list's measuring and
+ * drawing again once the page has been laid out.
+ */
 export function Gallery({ media }: { media: readonly MediaItem[] }) {
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={media}
-      renderItem={renderGalleryItem}
-      keyExtractor={galleryKey}
-      ItemSeparatorComponent={GallerySeparator}
       showsHorizontalScrollIndicator={false}
       // Photos are not pressable: the strip itself takes the keyboard focus to be scrolled.
       focusable
       role="list"
       accessibilityLabel="Gallery"
       style={styles.strip}
-      initialNumToRender={4}
-      windowSize={3}
-    />
+      contentContainerStyle={styles.row}
+    >
+      {media.map((item, index) => (
+        <GalleryItem key={`${item.id}:${index}`} item={item} />
+      ))}
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { height: 110 },
+  row: { gap: 8 },
   item: { width: 160, height: 110, borderRadius: 12, overflow: 'hidden' },
-  separator: { width: 8 },
 });

@@ -112,6 +112,22 @@ describe('ListingDetailScreen', () => {
       () => hides('Location', 'Get directions'),
     ],
     [
+      'six photos: the strip draws every one, each named by its title',
+      'attraction',
+      {
+        id: 7,
+        name: 'Ssese Islands',
+        media: [1, 2, 3, 4, 5, 6].map((n) => ({
+          id: 20 + n,
+          url: `http://127.0.0.1:1/ssese${n}.png`,
+          title: `Ssese, picture ${n}`,
+        })),
+      },
+      () => {
+        for (const n of [1, 2, 3, 4, 5, 6]) screen.getByLabelText(`Ssese, picture ${n}`);
+      },
+    ],
+    [
       'no media: no Gallery',
       'attraction',
       { id: 6, name: 'Sipi Falls', cover_image: 'http://127.0.0.1:1/sipi.png' },

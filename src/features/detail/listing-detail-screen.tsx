@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { analyticsRepositoryProvider } from '@/core/analytics/analytics-repository';
+import type { JsonObject } from '@/core/api/json';
 import { read } from '@/core/api/json-reader';
 import { reviewableTypes } from '@/core/catalogue/module-catalogue';
 import { useContainer, useEntry, useNotifierState } from '@/core/container/hooks';
@@ -101,7 +102,6 @@ const _DetailBody = memo(function DetailBody({
   module: string;
 }) {
   const theme = useOmbiraTheme();
-  const locale = useNotifierState(localeProvider);
   const fields = detail.data;
   const name = nameOf(fields);
   const displayName = name ?? '';
@@ -131,11 +131,7 @@ const _DetailBody = memo(function DetailBody({
       bottomPadding={20}
     >
       <View style={styles.body}>
-        <ChipWrap gap={8} rowGap={6} style={styles.chips}>
-          {chipsOf(fields, locale).map((chip) => (
-            <InfoChip key={chip.key} label={chip.label} icon={chip.icon} />
-          ))}
-        </ChipWrap>
+        <FactChips fields={fields} />
         {detail.description !== undefined && detail.description !== '' ? (
           <Text variant="bodyLarge" style={styles.description}>
             {detail.description}
@@ -181,6 +177,21 @@ const _DetailBody = memo(function DetailBody({
     </CoverPageFrame>
   );
 });
+
+/**
+ * The facts as chips. It reads the language itself: a page taken over from the server's drawing
+ * draws again in the app's language right after, and only this part then has to.
+ */
+function FactChips({ fields }: { fields: JsonObject }) {
+  const locale = useNotifierState(localeProvider);
+  return (
+    <ChipWrap gap={8} rowGap={6} style={styles.chips}>
+      {chipsOf(fields, locale).map((chip) => (
+        <InfoChip key={chip.key} label={chip.label} icon={chip.icon} />
+      ))}
+    </ChipWrap>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

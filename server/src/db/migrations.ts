@@ -44,6 +44,50 @@ export const searchKey = {
   firstOf: (index: number) => BigInt(index + 1) << 58n,
 };
 
+/**
+ * The search index of 0006, in each type's order, keeping word beginnings of the lengths named
+ * (as FTS5's `prefix` option), with the triggers that keep it true; filled from the listings.
+ * Later migrations rebuild it through this, so it must not change what it builds.
+ */
+async function createSearchInOrder(db: AnyDb, prefixes: '1 2 3' | '1 2 3 4 5 6'): Promise<void> {
+  const rank = (row: string) =>
+    `CASE ${row}.type ${searchIndexTypes
+      .map((type, index) => `WHEN '${type}' THEN ${index + 1}`)
+      .join(' ')} ELSE 0 END`;
+  const key = (row: string) =>
+    sql.raw(
+      `((${rank(row)}) << ${searchKey.typeShift}) | ` +
+        `(MIN(MAX(${row}.position, 0), ${2 ** searchKey.positionBits - 1}) << ${searchKey.idBits}) | ` +
+        `(${row}.id & ${2 ** searchKey.idBits - 1})`,
+    );
+  const place = (row: string) =>
+    sql.raw(`CASE WHEN ${row}.city_id IS NULL THEN 'nowhere' ELSE 'city' || ${row}.city_id END`);
+  // Contentless: the words are only matched, never read back; a key names its listing.
+  await sql`CREATE VIRTUAL TABLE listings_search_in_order USING fts5(
+      search_text, place, content = '', contentless_delete = 1,
+      tokenize = 'unicode61 remove_diacritics 2', prefix = ${sql.raw(`'${prefixes}'`)})`.execute(
+    db,
+  );
+  const insert = (row: string) =>
+    sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+        VALUES (${key(row)}, ${sql.raw(row)}.search_text, ${place(row)});`;
+  const remove = (row: string) =>
+    sql`DELETE FROM listings_search_in_order WHERE rowid = ${key(row)};`;
+  await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
+      ${insert('new')}
+    END`.execute(db);
+  await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
+      ${remove('old')}
+    END`.execute(db);
+  await sql`CREATE TRIGGER listings_search_update
+      AFTER UPDATE OF id, type, position, city_id, search_text ON listings BEGIN
+      ${remove('old')}
+      ${insert('new')}
+    END`.execute(db);
+  await sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
+      SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
+}
+
 function migrationsFor(engine: Engine): Record<string, Migration> {
   const serial = (column: ColumnDefinitionBuilder) =>
     engine === 'postgres'
@@ -388,46 +432,11 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
     '0006-search-in-order': {
       async up(db: AnyDb) {
         if (engine === 'postgres') return;
-        const rank = (row: string) =>
-          `CASE ${row}.type ${searchIndexTypes
-            .map((type, index) => `WHEN '${type}' THEN ${index + 1}`)
-            .join(' ')} ELSE 0 END`;
-        const key = (row: string) =>
-          sql.raw(
-            `((${rank(row)}) << ${searchKey.typeShift}) | ` +
-              `(MIN(MAX(${row}.position, 0), ${2 ** searchKey.positionBits - 1}) << ${searchKey.idBits}) | ` +
-              `(${row}.id & ${2 ** searchKey.idBits - 1})`,
-          );
-        const place = (row: string) =>
-          sql.raw(
-            `CASE WHEN ${row}.city_id IS NULL THEN 'nowhere' ELSE 'city' || ${row}.city_id END`,
-          );
         await sql`DROP TRIGGER listings_search_insert`.execute(db);
         await sql`DROP TRIGGER listings_search_delete`.execute(db);
         await sql`DROP TRIGGER listings_search_update`.execute(db);
         await sql`DROP TABLE listings_search`.execute(db);
-        // Contentless: the words are only matched, never read back; a key names its listing.
-        await sql`CREATE VIRTUAL TABLE listings_search_in_order USING fts5(
-          search_text, place, content = '', contentless_delete = 1,
-          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3')`.execute(db);
-        const insert = (row: string) =>
-          sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
-            VALUES (${key(row)}, ${sql.raw(row)}.search_text, ${place(row)});`;
-        const remove = (row: string) =>
-          sql`DELETE FROM listings_search_in_order WHERE rowid = ${key(row)};`;
-        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
-          ${insert('new')}
-        END`.execute(db);
-        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
-          ${remove('old')}
-        END`.execute(db);
-        await sql`CREATE TRIGGER listings_search_update
-          AFTER UPDATE OF id, type, position, city_id, search_text ON listings BEGIN
-          ${remove('old')}
-          ${insert('new')}
-        END`.execute(db);
-        await sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
-          SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
+        await createSearchInOrder(db, '1 2 3');
       },
     },
     '0007-cover-index': {
@@ -447,45 +456,11 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
     '0008-search-prefixes-to-six': {
       async up(db: AnyDb) {
         if (engine === 'postgres') return;
-        const rank = (row: string) =>
-          `CASE ${row}.type ${searchIndexTypes
-            .map((type, index) => `WHEN '${type}' THEN ${index + 1}`)
-            .join(' ')} ELSE 0 END`;
-        const key = (row: string) =>
-          sql.raw(
-            `((${rank(row)}) << ${searchKey.typeShift}) | ` +
-              `(MIN(MAX(${row}.position, 0), ${2 ** searchKey.positionBits - 1}) << ${searchKey.idBits}) | ` +
-              `(${row}.id & ${2 ** searchKey.idBits - 1})`,
-          );
-        const place = (row: string) =>
-          sql.raw(
-            `CASE WHEN ${row}.city_id IS NULL THEN 'nowhere' ELSE 'city' || ${row}.city_id END`,
-          );
         await sql`DROP TRIGGER listings_search_insert`.execute(db);
         await sql`DROP TRIGGER listings_search_delete`.execute(db);
         await sql`DROP TRIGGER listings_search_update`.execute(db);
         await sql`DROP TABLE listings_search_in_order`.execute(db);
-        await sql`CREATE VIRTUAL TABLE listings_search_in_order USING fts5(
-          search_text, place, content = '', contentless_delete = 1,
-          tokenize = 'unicode61 remove_diacritics 2', prefix = '1 2 3 4 5 6')`.execute(db);
-        const insert = (row: string) =>
-          sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
-            VALUES (${key(row)}, ${sql.raw(row)}.search_text, ${place(row)});`;
-        const remove = (row: string) =>
-          sql`DELETE FROM listings_search_in_order WHERE rowid = ${key(row)};`;
-        await sql`CREATE TRIGGER listings_search_insert AFTER INSERT ON listings BEGIN
-          ${insert('new')}
-        END`.execute(db);
-        await sql`CREATE TRIGGER listings_search_delete AFTER DELETE ON listings BEGIN
-          ${remove('old')}
-        END`.execute(db);
-        await sql`CREATE TRIGGER listings_search_update
-          AFTER UPDATE OF id, type, position, city_id, search_text ON listings BEGIN
-          ${remove('old')}
-          ${insert('new')}
-        END`.execute(db);
-        await sql`INSERT INTO listings_search_in_order (rowid, search_text, place)
-          SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
+        await createSearchInOrder(db, '1 2 3 4 5 6');
         await sql`INSERT INTO listings_search_in_order (listings_search_in_order)
           VALUES ('optimize')`.execute(db);
       },

@@ -88,6 +88,13 @@ async function createSearchInOrder(db: AnyDb, prefixes: '1 2 3' | '1 2 3 4 5 6')
       SELECT ${key('listings')}, search_text, ${place('listings')} FROM listings`.execute(db);
 }
 
+/** Drops the triggers that keep a search index true, before the index is replaced. */
+async function dropSearchTriggers(db: AnyDb): Promise<void> {
+  for (const change of ['insert', 'delete', 'update']) {
+    await sql`DROP TRIGGER ${sql.raw(`listings_search_${change}`)}`.execute(db);
+  }
+}
+
 function migrationsFor(engine: Engine): Record<string, Migration> {
   const serial = (column: ColumnDefinitionBuilder) =>
     engine === 'postgres'
@@ -432,9 +439,7 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
     '0006-search-in-order': {
       async up(db: AnyDb) {
         if (engine === 'postgres') return;
-        await sql`DROP TRIGGER listings_search_insert`.execute(db);
-        await sql`DROP TRIGGER listings_search_delete`.execute(db);
-        await sql`DROP TRIGGER listings_search_update`.execute(db);
+        await dropSearchTriggers(db);
         await sql`DROP TABLE listings_search`.execute(db);
         await createSearchInOrder(db, '1 2 3');
       },
@@ -456,9 +461,7 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
     '0008-search-prefixes-to-six': {
       async up(db: AnyDb) {
         if (engine === 'postgres') return;
-        await sql`DROP TRIGGER listings_search_insert`.execute(db);
-        await sql`DROP TRIGGER listings_search_delete`.execute(db);
-        await sql`DROP TRIGGER listings_search_update`.execute(db);
+        await dropSearchTriggers(db);
         await sql`DROP TABLE listings_search_in_order`.execute(db);
         await createSearchInOrder(db, '1 2 3 4 5 6');
         await sql`INSERT INTO listings_search_in_order (listings_search_in_order)

@@ -43,8 +43,8 @@ const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
 const routerInitialMetrics = require('./scripts/metro-stubs/router-initial-metrics');
 // The router's routes hydrate with the rest of the page in the browser.
 const routerRouteBoundaries = require('./scripts/metro-stubs/router-route-boundaries');
-// The router's prevented-routes map changes only when an entry does.
-const routerPreventRemove = require('./scripts/metro-stubs/router-prevent-remove');
+// The router's state updates that change nothing are skipped.
+const routerNoOpUpdates = require('./scripts/metro-stubs/router-no-op-updates');
 
 // Jest runs the modules as CommonJS, with no loader behind `import()`: a module the bundles load
 // on demand is required there instead, a moment later, as a chunk arrives in a browser.
@@ -81,7 +81,7 @@ module.exports = function (api) {
       commonjsBarrels,
       routerInitialMetrics,
       routerRouteBoundaries,
-      routerPreventRemove,
+      routerNoOpUpdates,
       ...(process.env.NODE_ENV === 'test' ? [importAsRequire] : []),
     ],
   };

@@ -64,3 +64,12 @@ describe("the router's safe-area provider", () => {
     expect(code.includes('document.documentElement.offsetWidth')).toBe(fromPage);
   });
 });
+
+describe("the router's last unhandled link", () => {
+  it.each(['web', 'android'])('on %s is forgotten only while one is held', (platform) => {
+    const code = transform('fork/NavigationContainer.js', platform);
+    const forgets = code.match(/^.*setLastUnhandledLink\(\w+ =>/gm) ?? [];
+    expect(forgets.length).toBeGreaterThan(0);
+    for (const line of forgets) expect(line).toMatch(/if \(lastUnhandledLink !== undefined\)/);
+  });
+});

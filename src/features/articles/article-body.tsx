@@ -28,8 +28,7 @@ const INITIAL_HEIGHT = 1;
  */
 export const ArticleBody = memo(function ArticleBody({ html }: { html: string }) {
   const theme = useOmbiraTheme();
-  // The body the server drew into the page, when it did: shown as it is (at its own height)
-  // until the body's code has arrived.
+  // The body the server drew into the page, when it did: kept as it is, at its own height.
   const served = useProvider(launchArticleBodiesProvider).get(html);
   const [height, setHeight] = useState(served === undefined ? INITIAL_HEIGHT : undefined);
   const hydrated = useHydrated();
@@ -60,16 +59,14 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
   const onContentHeight = useCallback((next: number) => {
     if (Number.isFinite(next) && next > 0) setHeight(next);
   }, []);
-  const drawn =
-    served === undefined ? null : (
-      <ServedArticleBody html={served} colors={colors} onLinkPress={openArticleLink} />
-    );
   return (
     <View style={[styles.box, height === undefined ? null : { height }]}>
-      {/* The server's body, or nothing, while the web build fetches the body's code; the page
-          around it is there. */}
-      {hydrated ? (
-        <Suspense fallback={drawn}>
+      {/* The body the server drew stays: the same element through the take-over, its links
+          answering from the start. Otherwise nothing until the app draws the body itself. */}
+      {served !== undefined ? (
+        <ServedArticleBody html={served} colors={colors} onLinkPress={openArticleLink} />
+      ) : hydrated ? (
+        <Suspense fallback={null}>
           <ArticleBodyHost
             html={html}
             colors={colors}
@@ -78,9 +75,7 @@ export const ArticleBody = memo(function ArticleBody({ html }: { html: string })
             dom={dom}
           />
         </Suspense>
-      ) : (
-        drawn
-      )}
+      ) : null}
     </View>
   );
 });

@@ -1,18 +1,8 @@
 import { useRoute } from 'expo-router';
 
-import { onDemand, preloadWhenLinked } from '@/shared/on-demand';
-import { LoadingView } from '@/shared/widgets/async-views';
+import { ArticleReadingScreen } from '@/features/shell/on-demand-routes';
 
 import { ListingDetailScreen } from './listing-detail-screen';
-
-// Articles are read far less than listings are opened: their reader (its comments and their
-// form with it) is a chunk of its own on the web.
-const ArticleReadingScreen = onDemand(
-  () => import('@/features/articles/article-reading-screen'),
-  (m) => m.ArticleReadingScreen,
-  <LoadingView />,
-);
-preloadWhenLinked(ArticleReadingScreen, (path) => path.startsWith('/listing/article/'));
 
 /** A path parameter as the router matched it: already decoded once, taken as it is. */
 function paramText(value: unknown): string {

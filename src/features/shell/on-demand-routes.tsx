@@ -40,6 +40,13 @@ export const LicensesRoute = onDemand(
   (m) => m.LicensesRoute,
   loading,
 );
+// Articles are read far less than listings are opened: their reader (its comments and their
+// form with it) is a chunk of its own on the web.
+export const ArticleReadingScreen = onDemand(
+  () => import('@/features/articles/article-reading-screen'),
+  (m) => m.ArticleReadingScreen,
+  loading,
+);
 export const ListingsMapRoute = onDemand(
   () => import('@/features/map/listings-map-screen'),
   (m) => m.ListingsMapRoute,
@@ -63,7 +70,8 @@ export function preloadShellRoutes(): () => void {
   }, preloadWaitMs);
 }
 
-// A link straight to one of these pages loads its code at once.
+// A link straight to one of these pages loads its code at once (this module is evaluated as the
+// app starts, with the shell's layout).
 const addresses: readonly [Pick<OnDemandView<object>, 'preload'>, string][] = [
   [ProfileRoute, '/profile'],
   [SearchRoute, '/search'],
@@ -74,3 +82,4 @@ const addresses: readonly [Pick<OnDemandView<object>, 'preload'>, string][] = [
   [ListingsMapRoute, '/listings-map'],
 ];
 for (const [page, address] of addresses) preloadWhenLinked(page, (path) => path === address);
+preloadWhenLinked(ArticleReadingScreen, (path) => path.startsWith('/listing/article/'));

@@ -8,7 +8,8 @@ type TextFieldProps = ComponentProps<typeof TextInput> & { ref?: Ref<TextInput> 
  * before the app took the page over. React takes the field over with that text in it while the
  * app's state still holds the drawn value, so a tap that comes next (a form's submit) would see
  * the drawn value, and the next render would put it back. The text is handed to `onChangeText`
- * as the field is taken over, as if typed then.
+ * as the field is taken over, as if typed then; a field already focused is reported to
+ * `onFocus`.
  */
 export function TextField({ ref, ...props }: TextFieldProps) {
   const field = useRef<TextInput | null>(null);
@@ -20,12 +21,19 @@ export function TextField({ ref, ...props }: TextFieldProps) {
     },
     [ref],
   );
-  const { value, onChangeText } = props;
+  const { value, onChangeText, onFocus } = props;
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
     // In the browser the input is the page's own element.
-    const typed = (field.current as unknown as { value?: unknown } | null)?.value;
+    const input = field.current as unknown as HTMLInputElement | null;
+    if (input === null) return;
+    const typed = input.value;
     if (typeof typed === 'string' && typed !== '' && typed !== (value ?? '')) onChangeText?.(typed);
+    // Focused before the app ran (the page's autofocus, or a tap): the app has not heard of it.
+    if (document.activeElement === input) {
+      const focus = { nativeEvent: { target: input }, target: input, currentTarget: input };
+      onFocus?.(focus as unknown as Parameters<NonNullable<typeof onFocus>>[0]);
+    }
     // Only the first commit takes a drawn field over.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -481,6 +481,17 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
         await sql`DROP INDEX listings_search`.execute(db);
       },
     },
+    // New entries of a GIN index wait in a list of their own until a vacuum merges them, and the
+    // planner prices each search by that list: a few hundred of them (seeding leaves ~900 at 100
+    // copies) made it walk every row of each type in list order again ("falls": 10 ms, 2.6 ms
+    // merged) until autovacuum came. Written straight into the index, no list builds up.
+    '0010-search-index-written-at-once': {
+      async up(db: AnyDb) {
+        if (engine !== 'postgres') return;
+        await sql`ALTER INDEX listings_search_by_type SET (fastupdate = off)`.execute(db);
+        await sql`SELECT gin_clean_pending_list('listings_search_by_type'::regclass)`.execute(db);
+      },
+    },
   };
 }
 

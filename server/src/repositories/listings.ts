@@ -18,6 +18,13 @@ import { fts5Query, tsQuery } from '../search-terms';
 // Listings of every type: the lists, details, search, featured band and view counts.
 
 type From = Schema & { l: Schema['listings']; c: Schema['media'] };
+/** PostgreSQL's search table: the columns of each listing that a match reads (see 0010). */
+type SearchColumns = Pick<
+  Schema['listings'],
+  'id' | 'type' | 'position' | 'city_id' | 'starts_at' | 'ends_at'
+>;
+/** What a list's filters read of a listing, from either table. */
+type Filtered = { l: Omit<SearchColumns, 'id' | 'position'> };
 type Scope = ListingType | 'any';
 
 /** The listing columns a summary is made from: what search reads, and no more. */
@@ -63,7 +70,7 @@ function listingsWithCover(db: Db) {
 
 // Guides written for the whole country have no city and belong to every city's selection.
 function inCity(scope: Scope, city: number | Expression<number>) {
-  return (eb: ExpressionBuilder<From, 'l'>) =>
+  return (eb: ExpressionBuilder<Filtered, 'l'>) =>
     scope === 'article'
       ? eb.or([eb('l.city_id', '=', city), eb('l.city_id', 'is', null)])
       : scope === 'any'
@@ -77,7 +84,7 @@ function inCity(scope: Scope, city: number | Expression<number>) {
 // An event has ended once its end, or its start when it has no end, is past. Ended events leave
 // the lists and the featured band; their own pages still open.
 function notEnded(now: string | Expression<string>) {
-  return (eb: ExpressionBuilder<From, 'l'>) => {
+  return (eb: ExpressionBuilder<Filtered, 'l'>) => {
     const end = eb.fn.coalesce('l.ends_at', 'l.starts_at');
     return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
   };
@@ -132,18 +139,25 @@ type Matcher = (param: Param<Search>, values: Search) => RawBuilder<Match>;
 
 function postgresMatcher(db: Db): Matcher {
   return (param, { types, city }) => {
-    // One select, planned once and run for each type in turn: ten selects took longer to plan
-    // than to run. The planner picks the list order's index for a common word, the text index
-    // for a rare one.
+    // One select of the search table, planned once and run for each type in turn: ten selects
+    // took longer to plan than to run. The planner picks the list order's index for a common
+    // word, the text index for a rare one.
     let arm = db
-      .selectFrom('listings as l')
+      .withTables<{ listing_search: SearchColumns }>()
+      .selectFrom('listing_search as l')
       .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
       .where('l.type', '=', sql<string>`t.type`)
       .where(
         sql<boolean>`l.search_vector @@ to_tsquery('simple', ${param((v) => tsQuery(v.phrases))})`,
       )
       .where(notEnded(param((v) => v.at)));
-    if (city !== null) arm = arm.where(inCity('any', param((v) => v.city ?? 0)));
+    if (city !== null)
+      arm = arm.where(
+        inCity(
+          'any',
+          param((v) => v.city ?? 0),
+        ),
+      );
     const inOrder = arm
       .orderBy('l.position')
       .orderBy('l.id')

@@ -9,7 +9,7 @@ import {
 } from 'kysely';
 
 import type { ListingType } from '../catalogue';
-import type { Db, Engine } from '../db/database';
+import { type Db, type Engine, keepParsed } from '../db/database';
 import { searchIndexTypes, searchKey } from '../db/migrations';
 import type { Schema } from '../db/schema';
 import type { ListingRow, MediaRow, SearchRow, SummaryRow } from '../records';
@@ -109,6 +109,7 @@ function reusable<V, R>(db: Db, build: (param: Param<V>, values: V) => Compilabl
     if (query === undefined) {
       query = build(param, values).compile();
       built.set(shape, query);
+      keepParsed(query.sql);
     }
     const parameters = query.parameters.map((value) =>
       value instanceof Slot ? (value as Slot<V>).of(values) : value,

@@ -39,6 +39,12 @@ const reactNativeWebRequires = require('./scripts/metro-stubs/react-native-web-r
 // Reads through the index modules of the router and TanStack Query, pointed at the modules
 // that define the names.
 const commonjsBarrels = require('./scripts/metro-stubs/commonjs-barrels');
+// The router's safe-area provider starts from the page's frame in the browser.
+const routerInitialMetrics = require('./scripts/metro-stubs/router-initial-metrics');
+// The router's routes hydrate with the rest of the page in the browser.
+const routerRouteBoundaries = require('./scripts/metro-stubs/router-route-boundaries');
+// The router's prevented-routes map changes only when an entry does.
+const routerPreventRemove = require('./scripts/metro-stubs/router-prevent-remove');
 
 // Jest runs the modules as CommonJS, with no loader behind `import()`: a module the bundles load
 // on demand is required there instead, a moment later, as a chunk arrives in a browser.
@@ -73,6 +79,9 @@ module.exports = function (api) {
       `${paper}/babel`,
       reactNativeWebRequires,
       commonjsBarrels,
+      routerInitialMetrics,
+      routerRouteBoundaries,
+      routerPreventRemove,
       ...(process.env.NODE_ENV === 'test' ? [importAsRequire] : []),
     ],
   };

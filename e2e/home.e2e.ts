@@ -1,6 +1,7 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { withLaunchData } from './support/fault-proxy';
+import { holdScript } from './support/page-checks';
 
 // Against the reference backend and its seeded database: country-wide content, nobody signed in.
 
@@ -67,17 +68,6 @@ test('a featured card opens its listing', async ({ page }) => {
   await featuredCards(page).first().click();
   await expect(page).toHaveURL(/\/listing\/[a-z_]+\/[^/]+$/);
 });
-
-/** Holds the app's script back until `release` is called; the page shows what it has alone. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 // While the script loads, a page the server drew in another look (here another language, as
 // after a change the server never heard of) gives way to the app's launch view, on the background

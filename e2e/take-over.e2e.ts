@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { takenOver, troubles, visited } from './support/page-checks';
+import { holdScript, takenOver, troubles, visited } from './support/page-checks';
 
 // The app takes over the home page the server drew: the elements the page arrived with stay, and
 // the take-over does not draw again what the server drew right.
@@ -140,4 +140,35 @@ test('a main picture that failed before the app ran shows the placeholder once t
   await expect(card.locator(`img[src="${cover.url}"]`)).toHaveCount(0);
   // The placeholder names the listing under its picture: the card shows the name twice.
   await expect(card.getByText(cover.name, { exact: true })).toHaveCount(2);
+});
+
+// What a user types into a drawn field while the app's script is still on its way is what the
+// app goes on with, in the search field and in the sign-in form.
+test('text typed into the drawn search field before the app ran is searched for', async ({
+  context,
+}) => {
+  const page = await visited(context);
+  const release = await holdScript(page);
+  await page.goto('/search', { waitUntil: 'commit' });
+  await page.getByLabel('Search').fill('Murchison');
+  release();
+  await expect(page.getByRole('link', { name: /Murchison Falls National Park/ }).first()).toBeVisible();
+  expect(await takenOver(page)).toBe(true);
+  await expect(page.getByLabel('Search')).toHaveValue('Murchison');
+});
+
+test('a sign-in typed before the app ran is sent as typed', async ({ context }) => {
+  const page = await visited(context);
+  const release = await holdScript(page);
+  await page.goto('/sign-in', { waitUntil: 'commit' });
+  await page.getByLabel('Email').fill('someone@example.org');
+  await page.getByLabel('Password').fill('not-the-password');
+  release();
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
+  expect(await takenOver(page)).toBe(true);
+  const login = page.waitForRequest((r) => r.url().endsWith('/api/v1/auth/login'));
+  await page.getByRole('button', { name: 'Log in' }).click();
+  expect((await login).postDataJSON()).toMatchObject({ email: 'someone@example.org' });
+  await expect(page.getByText(/^ApiException\(401\): /)).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('someone@example.org');
 });

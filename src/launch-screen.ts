@@ -6,7 +6,7 @@ export function holdLaunchScreen(): void {
 }
 
 /** Takes the splash down: the first screen, or the failure of start-up, is drawn. */
-export function hideLaunchScreen(): void {
+export function hideLaunchScreen(_drawnPath?: string): void {
   void SplashScreen.hideAsync().catch(() => undefined);
 }
 

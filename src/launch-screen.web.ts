@@ -1,5 +1,6 @@
 // The browser has no splash of its own: the page carries the app's launch views, which the
 // server drew into it (public/index.html), over the blank page while the script loads.
+import { router } from 'expo-router';
 
 /** The page's launch screen is up from the first paint; nothing to hold. */
 export function holdLaunchScreen(): void {}
@@ -8,6 +9,9 @@ interface PageTaps {
   /** The page's script records taps on drawn buttons until this is set (public/index.html). */
   __ombiraLive?: boolean;
   __ombiraEarlyTap?: unknown;
+  /** And a move back or forward in the history until this is set. */
+  __ombiraHeld?: boolean;
+  __ombiraMoved?: boolean;
 }
 
 // From here on React sees every tap itself (it replays those made while it hydrates), so the
@@ -18,15 +22,41 @@ let earlyTap = pageTaps.__ombiraEarlyTap;
 delete pageTaps.__ombiraEarlyTap;
 
 /**
- * Takes the page's launch screen and its styles down: the first screen is drawn. A button of
- * the drawn page tapped before the app ran is tapped again, if the app took that page over.
+ * Takes the page's launch screen and its styles down: the first screen is drawn, for
+ * `drawnPath` when it is the app's. Then what the user did to the drawn page before the app
+ * held it is handed to the app: a move back or forward in the history opens the page moved to;
+ * otherwise a button tapped is tapped again. (Text typed into its fields: `TextField`.)
  */
-export function hideLaunchScreen(): void {
+export function hideLaunchScreen(drawnPath?: string): void {
   document.getElementById('launch-screen')?.remove();
   document.getElementById('launch-styles')?.remove();
   const tap = earlyTap;
   earlyTap = undefined;
-  if (tap instanceof HTMLElement && tap.isConnected) setTimeout(() => tap.click(), 0);
+  // After this commit's effects, when the router listens to the history itself.
+  setTimeout(() => {
+    const moved = pageTaps.__ombiraMoved === true;
+    pageTaps.__ombiraHeld = true;
+    delete pageTaps.__ombiraMoved;
+    const here = location.pathname;
+    if (moved && drawnPath !== undefined && !samePath(here, drawnPath)) {
+      router.replace(`${here}${location.search}${location.hash}`);
+      return;
+    }
+    if (tap instanceof HTMLElement && tap.isConnected) tap.click();
+  }, 0);
+}
+
+function samePath(address: string, path: string): boolean {
+  const plain = (p: string) => {
+    let decoded = p;
+    try {
+      decoded = decodeURIComponent(p);
+    } catch {
+      // Kept as it is: a malformed escape compares as typed.
+    }
+    return decoded.length > 1 ? decoded.replace(/\/+$/, '') : decoded;
+  };
+  return plain(address) === plain(path);
 }
 
 /** The page loads again: a start that failed in the browser rarely succeeds in place. */

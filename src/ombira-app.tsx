@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { DarkTheme, DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DarkTheme, DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from '@/shared/widgets/system-status-bar';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, useColorScheme, View } from 'react-native';
@@ -121,10 +121,12 @@ const paperSettings = { icon: PaperIcon };
 export function OmbiraRoot() {
   const container = useContainer();
 
+  const pathname = usePathname();
+  const [drawnPath] = useState(pathname);
   // Taken down in the commit that draws the first screen, so no frame shows both, or neither.
   useLayoutEffect(() => {
-    hideLaunchScreen();
-  }, []);
+    hideLaunchScreen(drawnPath);
+  }, [drawnPath]);
   useEffect(() => {
     // A frame callback runs before that frame is painted; the task it queues runs after.
     let task: ReturnType<typeof setTimeout> | undefined;

@@ -36,3 +36,14 @@ export async function visited(context: BrowserContext, locale?: string): Promise
   await first.close();
   return context.newPage();
 }
+
+/** Holds the app's script back until `release` is called; the page shows what it has alone. */
+export async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/entry-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -6,6 +6,7 @@ import {
   useCallback,
   useSyncExternalStore,
 } from 'react';
+import { Platform } from 'react-native';
 
 import { ErrorRetryView } from '@/shared/widgets/async-views';
 
@@ -109,4 +110,20 @@ export function onDemand<M, P extends object>(
   }
   OnDemand.preload = () => start().then(() => undefined);
   return OnDemand;
+}
+
+/**
+ * Starts loading `view`'s code at once when the page was opened at an address that draws it
+ * (`drawnAt`, given the path): the server drew the view into the page and named its chunk. With
+ * the code at hand by the time React reaches the view, React takes the view over with the rest
+ * of the page, not after it; an update that reached it first would throw the drawing, and any
+ * text typed into it, away.
+ */
+export function preloadWhenLinked(
+  view: Pick<OnDemandView<object>, 'preload'>,
+  drawnAt: (path: string) => boolean,
+): void {
+  if (Platform.OS !== 'web' || typeof location === 'undefined') return;
+  const path = location.pathname;
+  if (drawnAt(path.length > 1 ? path.replace(/\/+$/, '') : path)) void view.preload();
 }

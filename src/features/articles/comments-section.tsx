@@ -1,5 +1,5 @@
 import { Fragment, memo, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
 import { AuthStatus, authProvider } from '@/core/auth/auth-notifier';
@@ -15,6 +15,7 @@ import { localeProvider } from '@/core/settings/settings-providers';
 import { openSignIn } from '@/router';
 import { Icon } from '@/shared/widgets/icon';
 import { useSubmission } from '@/shared/widgets/use-submission';
+import { TextField } from '@/shared/widgets/text-field';
 import { useOmbiraTheme } from '@/theme';
 
 /** The longest comment the field takes, in UTF-16 code units like the backend's check. */
@@ -151,7 +152,7 @@ export const _PostForm = memo(function PostForm({ slug }: { slug: string }) {
 
   return (
     <View style={styles.form}>
-      <TextInput
+      <TextField
         value={text}
         onChangeText={change}
         placeholder={commentHint}

@@ -7,6 +7,7 @@ import { authProvider } from '@/core/auth/auth-notifier';
 import { useProvider } from '@/core/container/hooks';
 import { openSignIn, signInClosed } from '@/router';
 import { AppBar } from '@/shared/widgets/app-bar';
+import { renderTextField } from '@/shared/widgets/text-field';
 import { useSubmission } from '@/shared/widgets/use-submission';
 import { useOmbiraTheme } from '@/theme';
 
@@ -176,6 +177,7 @@ function Field({ label, icon, error, inputRef, ...input }: FieldProps) {
         label={label}
         accessibilityLabel={label}
         left={<TextInput.Icon icon={icon} />}
+        render={renderTextField}
         error={error !== undefined}
       />
       <HelperText type="error" visible={error !== undefined} style={styles.helper}>

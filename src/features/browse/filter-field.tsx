@@ -7,10 +7,11 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Icon } from '@/shared/widgets/icon';
+import { TextField } from '@/shared/widgets/text-field';
 import { type OmbiraTheme, useOmbiraTheme } from '@/theme';
 
 /**
@@ -101,7 +102,7 @@ export const FilterField = memo(function FilterField({
   return (
     <View style={focused ? look.fieldFocused : look.field}>
       <SearchIcon color={theme.colors.onSurfaceVariant} />
-      <TextInput
+      <TextField
         value={text}
         onChangeText={change}
         onFocus={() => setFocused(true)}

@@ -1,6 +1,6 @@
 import { useRoute } from 'expo-router';
 
-import { onDemand } from '@/shared/on-demand';
+import { onDemand, preloadWhenLinked } from '@/shared/on-demand';
 import { LoadingView } from '@/shared/widgets/async-views';
 
 import { ListingDetailScreen } from './listing-detail-screen';
@@ -12,6 +12,7 @@ const ArticleReadingScreen = onDemand(
   (m) => m.ArticleReadingScreen,
   <LoadingView />,
 );
+preloadWhenLinked(ArticleReadingScreen, (path) => path.startsWith('/listing/article/'));
 
 /** A path parameter as the router matched it: already decoded once, taken as it is. */
 function paramText(value: unknown): string {

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { searchHeadingFor } from '@/core/catalogue/module-catalogue';
@@ -18,6 +18,7 @@ import { ChipWrap, InfoChip } from '@/shared/widgets/chips';
 import { CitySwitcherAction } from '@/shared/widgets/city-switcher';
 import { fitScale, useNaturalWidth } from '@/shared/widgets/fit-text';
 import { ListingCard } from '@/shared/widgets/listing-card';
+import { TextField } from '@/shared/widgets/text-field';
 import { useOmbiraTheme } from '@/theme';
 
 /** One request per burst of typing rather than one per keystroke. */
@@ -88,7 +89,7 @@ const SearchField = memo(function SearchField({
   const hintSize = FIELD_FONT_SIZE * fitScale(room, natural, 0.6);
   return (
     <View style={styles.fieldBox}>
-      <TextInput
+      <TextField
         accessibilityLabel="Search"
         placeholder={SEARCH_HINT}
         placeholderTextColor={theme.colors.onSurfaceVariant}

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { whenIdle } from '@/core/platform/when-idle';
-import { onDemand } from '@/shared/on-demand';
+import { onDemand, type OnDemandView, preloadWhenLinked } from '@/shared/on-demand';
 import { LoadingView } from '@/shared/widgets/async-views';
 
 // The pages the first screen never draws: on the web each is a chunk of its own, fetched when it
@@ -62,3 +62,15 @@ export function preloadShellRoutes(): () => void {
     }
   }, preloadWaitMs);
 }
+
+// A link straight to one of these pages loads its code at once.
+const addresses: readonly [Pick<OnDemandView<object>, 'preload'>, string][] = [
+  [ProfileRoute, '/profile'],
+  [SearchRoute, '/search'],
+  [AuthRoute, '/sign-in'],
+  [FavoritesRoute, '/favorites'],
+  [MyReviewsRoute, '/me/reviews'],
+  [LicensesRoute, '/licenses'],
+  [ListingsMapRoute, '/listings-map'],
+];
+for (const [page, address] of addresses) preloadWhenLinked(page, (path) => path === address);

@@ -12,7 +12,9 @@
 // A build that does not read a setting (an older checkout without SEED_SCALE, DATABASE_URL or
 // the reply cache) is left out of the cases it cannot honour rather than measured on something
 // else. The machine's load average (1 minute) is printed beside every case: other work on the
-// machine takes cores from the server and from the load generator alike.
+// machine takes cores from the server and from the load generator alike. Each database is
+// measured seconds after it is seeded, before PostgreSQL's autovacuum first visits it (within a
+// minute): what a new instance serves first, which a query timed later on its own may not show.
 import autocannon from 'autocannon';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';

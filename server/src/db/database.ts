@@ -1,5 +1,14 @@
 import Database from 'better-sqlite3';
-import { CompiledQuery, type Driver, Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import {
+  CompiledQuery,
+  type Driver,
+  Kysely,
+  PostgresDialect,
+  type PostgresPool,
+  type PostgresPoolClient,
+  SqliteDialect,
+  sql,
+} from 'kysely';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import pg from 'pg';
@@ -85,12 +94,59 @@ function openSqlite(path: string, busyTimeoutMs: number): Store {
   return { db, engine: 'sqlite', close: () => db.destroy() };
 }
 
+/** Texts of statements PostgreSQL keeps parsed on each connection, with their names there. */
+const keptStatements = new Map<string, string>();
+
+/** Has each PostgreSQL connection parse `text` once and keep it, where it would otherwise parse
+ * it on every run: a search's statement took a tenth of its time (0.4 of 4.4 ms at 100 copies
+ * of the seed) to parse. For the few texts that are built once and run often. */
+export function keepParsed(text: string): void {
+  if (!keptStatements.has(text)) keptStatements.set(text, `kept_${keptStatements.size + 1}`);
+}
+
+/** The pool as Kysely sees it, running the kept texts by name. */
+function namingPool(pool: pg.Pool): PostgresPool {
+  const clients = new WeakMap<pg.PoolClient, PostgresPoolClient>();
+  const wrap = (client: pg.PoolClient): PostgresPoolClient => {
+    const query = (text: string, values: unknown[]) => {
+      const name = keptStatements.get(text);
+      return name === undefined ? client.query(text, values) : client.query({ name, text, values });
+    };
+    return {
+      // Kysely reads through a cursor only when given a cursor class, and none is.
+      query: query as unknown as PostgresPoolClient['query'],
+      // The pool gives a client a new release on each checkout.
+      release: (destroy) => client.release(destroy),
+    };
+  };
+  return {
+    connect: async () => {
+      const client = await pool.connect();
+      let wrapped = clients.get(client);
+      if (wrapped === undefined) {
+        wrapped = wrap(client);
+        clients.set(client, wrapped);
+      }
+      return wrapped;
+    },
+    end: () => pool.end(),
+  };
+}
+
 function openPostgres(url: string, poolSize: number): Store {
-  const pool = new pg.Pool({ connectionString: url, max: poolSize, types: pgTypes });
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: poolSize,
+    types: pgTypes,
+    // A kept statement is still planned for each run's values: after five runs PostgreSQL would
+    // settle on one plan for all words, the text index's, which reads every match of a common
+    // letter ("k" at 100 copies: 14 ms, planned each time 3 ms).
+    options: '-c plan_cache_mode=force_custom_plan',
+  });
   // An idle connection the server ends (a restart, an operator) must not end this process: the
   // pool drops it and the next query opens another.
   pool.on('error', () => undefined);
-  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool: namingPool(pool) }) });
   return { db, engine: 'postgres', close: () => db.destroy() };
 }
 

@@ -481,6 +481,52 @@ function migrationsFor(engine: Engine): Record<string, Migration> {
         await sql`DROP INDEX listings_search`.execute(db);
       },
     },
+    // Search reads each match of a word to find each type's first ones: at 100 copies of the
+    // seed, "falls" reads 1,100 listings rows of 1.5 KB, for the few columns a match needs. Those
+    // columns alone, in a table of their own kept by a trigger, take a third less reading
+    // ("falls" 4.0 ms of the database's time, so 2.6 ms). Its index takes each entry at once:
+    // new entries of a GIN index otherwise wait in a list of their own until a vacuum merges
+    // them, and the planner prices each search by that list (seeding leaves a few hundred),
+    // which made it walk every row of each type in list order ("falls" 10 ms).
+    '0010-search-rows': {
+      async up(db: AnyDb) {
+        if (engine !== 'postgres') return;
+        await sql`CREATE TABLE listing_search (
+          id integer PRIMARY KEY REFERENCES listings (id) ON DELETE CASCADE ON UPDATE CASCADE,
+          type text NOT NULL,
+          position integer NOT NULL,
+          city_id integer,
+          starts_at text,
+          ends_at text,
+          search_vector tsvector NOT NULL)`.execute(db);
+        await sql`INSERT INTO listing_search
+          SELECT id, type, position, city_id, starts_at, ends_at, search_vector
+          FROM listings`.execute(db);
+        await sql`CREATE INDEX listing_search_by_type ON listing_search
+          USING gin (type, search_vector) WITH (fastupdate = off)`.execute(db);
+        await sql`CREATE INDEX listing_search_in_order
+          ON listing_search (type, position, id)`.execute(db);
+        await sql`CREATE FUNCTION listing_search_copy() RETURNS trigger LANGUAGE plpgsql AS $$
+          BEGIN
+            IF TG_OP = 'INSERT' THEN
+              INSERT INTO listing_search
+                VALUES (NEW.id, NEW.type, NEW.position, NEW.city_id, NEW.starts_at, NEW.ends_at,
+                  NEW.search_vector);
+            ELSE
+              UPDATE listing_search SET type = NEW.type, position = NEW.position,
+                city_id = NEW.city_id, starts_at = NEW.starts_at, ends_at = NEW.ends_at,
+                search_vector = NEW.search_vector
+              WHERE id = NEW.id;
+            END IF;
+            RETURN NULL;
+          END $$`.execute(db);
+        // A view counted changes none of these columns, and so copies nothing.
+        await sql`CREATE TRIGGER listing_search_copy
+          AFTER INSERT OR UPDATE OF type, position, city_id, starts_at, ends_at, search_text
+          ON listings FOR EACH ROW EXECUTE FUNCTION listing_search_copy()`.execute(db);
+        await sql`DROP INDEX listings_search_by_type`.execute(db);
+      },
+    },
   };
 }
 

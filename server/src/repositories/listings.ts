@@ -9,7 +9,7 @@ import {
 } from 'kysely';
 
 import type { ListingType } from '../catalogue';
-import type { Db, Engine } from '../db/database';
+import { type Db, type Engine, keepParsed } from '../db/database';
 import { searchIndexTypes, searchKey } from '../db/migrations';
 import type { Schema } from '../db/schema';
 import type { ListingRow, MediaRow, SearchRow, SummaryRow } from '../records';
@@ -18,6 +18,13 @@ import { fts5Query, tsQuery } from '../search-terms';
 // Listings of every type: the lists, details, search, featured band and view counts.
 
 type From = Schema & { l: Schema['listings']; c: Schema['media'] };
+/** PostgreSQL's search table: the columns of each listing that a match reads (see 0010). */
+type SearchColumns = Pick<
+  Schema['listings'],
+  'id' | 'type' | 'position' | 'city_id' | 'starts_at' | 'ends_at'
+>;
+/** What a list's filters read of a listing, from either table. */
+type Filtered = { l: Omit<SearchColumns, 'id' | 'position'> };
 type Scope = ListingType | 'any';
 
 /** The listing columns a summary is made from: what search reads, and no more. */
@@ -63,7 +70,7 @@ function listingsWithCover(db: Db) {
 
 // Guides written for the whole country have no city and belong to every city's selection.
 function inCity(scope: Scope, city: number | Expression<number>) {
-  return (eb: ExpressionBuilder<From, 'l'>) =>
+  return (eb: ExpressionBuilder<Filtered, 'l'>) =>
     scope === 'article'
       ? eb.or([eb('l.city_id', '=', city), eb('l.city_id', 'is', null)])
       : scope === 'any'
@@ -77,7 +84,7 @@ function inCity(scope: Scope, city: number | Expression<number>) {
 // An event has ended once its end, or its start when it has no end, is past. Ended events leave
 // the lists and the featured band; their own pages still open.
 function notEnded(now: string | Expression<string>) {
-  return (eb: ExpressionBuilder<From, 'l'>) => {
+  return (eb: ExpressionBuilder<Filtered, 'l'>) => {
     const end = eb.fn.coalesce('l.ends_at', 'l.starts_at');
     return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
   };
@@ -102,6 +109,7 @@ function reusable<V, R>(db: Db, build: (param: Param<V>, values: V) => Compilabl
     if (query === undefined) {
       query = build(param, values).compile();
       built.set(shape, query);
+      keepParsed(query.sql);
     }
     const parameters = query.parameters.map((value) =>
       value instanceof Slot ? (value as Slot<V>).of(values) : value,
@@ -132,18 +140,25 @@ type Matcher = (param: Param<Search>, values: Search) => RawBuilder<Match>;
 
 function postgresMatcher(db: Db): Matcher {
   return (param, { types, city }) => {
-    // One select, planned once and run for each type in turn: ten selects took longer to plan
-    // than to run. The planner picks the list order's index for a common word, the text index
-    // for a rare one.
+    // One select of the search table, planned once and run for each type in turn: ten selects
+    // took longer to plan than to run. The planner picks the list order's index for a common
+    // word, the text index for a rare one.
     let arm = db
-      .selectFrom('listings as l')
+      .withTables<{ listing_search: SearchColumns }>()
+      .selectFrom('listing_search as l')
       .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
       .where('l.type', '=', sql<string>`t.type`)
       .where(
         sql<boolean>`l.search_vector @@ to_tsquery('simple', ${param((v) => tsQuery(v.phrases))})`,
       )
       .where(notEnded(param((v) => v.at)));
-    if (city !== null) arm = arm.where(inCity('any', param((v) => v.city ?? 0)));
+    if (city !== null)
+      arm = arm.where(
+        inCity(
+          'any',
+          param((v) => v.city ?? 0),
+        ),
+      );
     const inOrder = arm
       .orderBy('l.position')
       .orderBy('l.id')

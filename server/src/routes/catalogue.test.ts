@@ -400,7 +400,7 @@ describe('search after an operator edits listings', () => {
       (item: Reply) => item.name,
     );
   const jinja = 'Jinja Central Market';
-  const change = (values: { city_id?: number; position?: number }) =>
+  const change = (values: { city_id?: number; position?: number; search_text?: string }) =>
     edited.query((db) =>
       db.updateTable('listings').set(values).where('name', '=', jinja).execute(),
     );
@@ -414,6 +414,12 @@ describe('search after an operator edits listings', () => {
   it('lists a listing moved to the front first', async () => {
     await change({ position: 0 });
     expect((await names('/search?q=market'))[0]).toBe(jinja);
+  });
+
+  it('finds a listing by the words it was given, and no more by those it lost', async () => {
+    await change({ search_text: 'jinja central bazaar' });
+    expect(await names('/search?q=bazaar')).toEqual([jinja]);
+    expect(await names('/search?q=market')).not.toContain(jinja);
   });
 
   it('finds a deleted listing no more', async () => {

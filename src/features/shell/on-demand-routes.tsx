@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { whenIdle } from '@/core/platform/when-idle';
+import { routes } from '@/router';
 import { onDemand, type OnDemandView, preloadWhenLinked } from '@/shared/on-demand';
 import { LoadingView } from '@/shared/widgets/async-views';
 
@@ -73,11 +74,11 @@ export function preloadShellRoutes(): () => void {
 // A link straight to one of these pages loads its code at once (this module is evaluated as the
 // app starts, with the shell's layout).
 const addresses: readonly [Pick<OnDemandView<object>, 'preload'>, string][] = [
-  [ProfileRoute, '/profile'],
-  [SearchRoute, '/search'],
+  [ProfileRoute, routes.profile],
+  [SearchRoute, routes.search],
   [AuthRoute, '/sign-in'],
-  [FavoritesRoute, '/favorites'],
-  [MyReviewsRoute, '/me/reviews'],
+  [FavoritesRoute, routes.favorites],
+  [MyReviewsRoute, routes.myReviews],
   [LicensesRoute, '/licenses'],
   [ListingsMapRoute, '/listings-map'],
 ];

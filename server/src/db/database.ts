@@ -99,7 +99,9 @@ const keptStatements = new Map<string, string>();
 
 /** Has each PostgreSQL connection parse `text` once and keep it, where it would otherwise parse
  * it on every run: a search's statement took a tenth of its time (0.4 of 4.4 ms at 100 copies
- * of the seed) to parse. For the few texts that are built once and run often. */
+ * of the seed) to parse. For the few texts that are built once and run often. After five runs
+ * PostgreSQL plans a kept text once for all values where that plan costs no more than one made
+ * for each run's values: a text must not leave the planner a choice that hangs on its values. */
 export function keepParsed(text: string): void {
   if (!keptStatements.has(text)) keptStatements.set(text, `kept_${keptStatements.size + 1}`);
 }
@@ -138,10 +140,6 @@ function openPostgres(url: string, poolSize: number): Store {
     connectionString: url,
     max: poolSize,
     types: pgTypes,
-    // A kept statement is still planned for each run's values: after five runs PostgreSQL would
-    // settle on one plan for all words, the text index's, which reads every match of a common
-    // letter ("k" at 100 copies: 14 ms, planned each time 3 ms).
-    options: '-c plan_cache_mode=force_custom_plan',
   });
   // An idle connection the server ends (a restart, an operator) must not end this process: the
   // pool drops it and the next query opens another.

@@ -86,7 +86,8 @@ function inCity(scope: Scope, city: number | Expression<number>) {
 function notEnded(now: string | Expression<string>) {
   return (eb: ExpressionBuilder<Filtered, 'l'>) => {
     const end = eb.fn.coalesce('l.ends_at', 'l.starts_at');
-    return eb.or([eb('l.type', '<>', 'event'), eb(end, 'is', null), eb(end, '>', now)]);
+    // A literal, not a parameter: the search's plan must not hang on it (see `keepParsed`).
+    return eb.or([eb('l.type', '<>', sql.lit('event')), eb(end, 'is', null), eb(end, '>', now)]);
   };
 }
 
@@ -125,6 +126,8 @@ interface Search {
   city: number | null;
   perType: number;
   at: string;
+  /** PostgreSQL: "w" for each type walked in list order, any other letter for the text index. */
+  walks?: string;
 }
 
 /** What a search finds before its rows are read: the id, its type's place among the types
@@ -138,33 +141,178 @@ type Matcher = (param: Param<Search>, values: Search) => RawBuilder<Match>;
 // that matches thousands of listings still reads only the first few of each type from the
 // index; the rows and covers of those alone are then read by the same statement.
 
-function postgresMatcher(db: Db): Matcher {
-  return (param, { types, city }) => {
-    // One select of the search table, planned once and run for each type in turn: ten selects
-    // took longer to plan than to run. The planner picks the list order's index for a common
-    // word, the text index for a rare one.
-    let arm = db
-      .withTables<{ listing_search: SearchColumns }>()
-      .selectFrom('listing_search as l')
-      .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
-      .where('l.type', '=', sql<string>`t.type`)
-      .where(
-        sql<boolean>`l.search_vector @@ to_tsquery('simple', ${param((v) => tsQuery(v.phrases))})`,
-      )
-      .where(notEnded(param((v) => v.at)));
-    if (city !== null)
-      arm = arm.where(
-        inCity(
-          'any',
-          param((v) => v.city ?? 0),
-        ),
+/** How many listings of one type have each word, and how many the type and each city hold. */
+export interface TypeWords {
+  /** Every word of the type's listings, in code unit order. */
+  words: string[];
+  /** Listings with each word before the one at an index: `upTo[i]` covers `words[0..i-1]`. */
+  upTo: number[];
+  listings: number;
+  /** Listings of the type in each city; guides of the whole country under null. */
+  inCity: Map<number | null, number>;
+}
+
+/** The first index in `words` at which `word` would sit. */
+function placeOf(words: readonly string[], word: string): number {
+  let low = 0;
+  let high = words.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if ((words[middle] ?? '') < word) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+/** At most how many listings of a type match every phrase: each phrase is met by no more
+ * listings than have its rarest run (the last as a prefix). */
+export function matchCeiling(counts: TypeWords, phrases: readonly (readonly string[])[]): number {
+  let ceiling = counts.listings;
+  for (const runs of phrases) {
+    runs.forEach((run, index) => {
+      const first = placeOf(counts.words, run);
+      const end =
+        index === runs.length - 1
+          ? placeOf(counts.words, `${run}\uffff`)
+          : first + (counts.words[first] === run ? 1 : 0);
+      ceiling = Math.min(ceiling, (counts.upTo[end] ?? 0) - (counts.upTo[first] ?? 0));
+    });
+  }
+  return ceiling;
+}
+
+/**
+ * Whether a type's first matches are cheaper found by walking its list order, checking each
+ * listing's words, than by reading every match from the text index and sorting them. A walk
+ * reads about `perType / share` listings, the index reads every match; matches are not spread
+ * evenly through the order (copies of one listing sit together), so a walk is taken only for
+ * words most listings have. Measured at 100 copies of the seed, ten types: "kam" (26% of
+ * listings) 2.5 ms walked, 7.5 ms from the index; "national" (12%) 13 ms walked, 4.4 ms.
+ */
+export function walksInOrder(
+  counts: TypeWords,
+  phrases: readonly (readonly string[])[],
+  city: number | null,
+  perType: number,
+  type: ListingType,
+): boolean {
+  const inScope =
+    city === null
+      ? counts.listings
+      : (counts.inCity.get(city) ?? 0) + (type === 'article' ? (counts.inCity.get(null) ?? 0) : 0);
+  if (inScope === 0 || counts.listings === 0) return false;
+  const matches = matchCeiling(counts, phrases) * (inScope / counts.listings);
+  return matches * matches >= 2 * perType * inScope;
+}
+
+/** How long word counts serve before they are read again: they choose only how matches are
+ * read, never which, so counts a little old cost at most some speed. */
+const wordCountsAge = 60_000;
+
+/** Each type's word counts, read from the search table at the first search and again, in the
+ * background, once they are a minute old. One read at 100 copies of the seed: about 60 ms. */
+function wordCountsOf(db: Db) {
+  let counts: Promise<Map<string, TypeWords>> | undefined;
+  let readAt = 0;
+  let reading = false;
+  const read = async (): Promise<Map<string, TypeWords>> => {
+    const byType = new Map<string, TypeWords>();
+    const entry = (type: string) => {
+      let found = byType.get(type);
+      if (found === undefined) {
+        found = { words: [], upTo: [0], listings: 0, inCity: new Map() };
+        byType.set(type, found);
+      }
+      return found;
+    };
+    try {
+      const places = await sql<{ type: string; city_id: number | null; listings: number }>`
+        SELECT type, city_id, count(*)::integer AS listings FROM listing_search
+        GROUP BY type, city_id`.execute(db);
+      for (const row of places.rows) {
+        const counts = entry(row.type);
+        counts.listings += row.listings;
+        counts.inCity.set(row.city_id, row.listings);
+      }
+      const words = await sql<{ type: string; word: string; ndoc: number }>`
+        SELECT s.type, w.word, w.ndoc FROM (SELECT DISTINCT type FROM listing_search) AS s
+        CROSS JOIN LATERAL ts_stat(format(
+          'SELECT search_vector FROM listing_search WHERE type = %L', s.type)) AS w`.execute(db);
+      const sorted = [...words.rows].sort((a, b) =>
+        a.type === b.type
+          ? a.word < b.word
+            ? -1
+            : a.word > b.word
+              ? 1
+              : 0
+          : a.type < b.type
+            ? -1
+            : 1,
       );
-    const inOrder = arm
-      .orderBy('l.position')
-      .orderBy('l.id')
-      .limit(param((v) => v.perType));
-    return sql<Match>`(SELECT x.* FROM unnest(${types}::text[]) WITH ORDINALITY AS t(type, arm)
-      CROSS JOIN LATERAL ${inOrder} AS x)`;
+      for (const row of sorted) {
+        const counts = entry(row.type);
+        counts.words.push(row.word);
+        counts.upTo.push((counts.upTo.at(-1) ?? 0) + row.ndoc);
+      }
+    } catch {
+      // Without counts every type is read from the text index: slower for common words, the
+      // same matches. The next read is a minute away.
+      return new Map();
+    }
+    return byType;
+  };
+  return async (): Promise<Map<string, TypeWords>> => {
+    const now = Date.now();
+    if (counts === undefined) {
+      readAt = now;
+      counts = read();
+    } else if (now - readAt > wordCountsAge && !reading) {
+      readAt = now;
+      reading = true;
+      void read().then((fresh) => {
+        counts = Promise.resolve(fresh);
+        reading = false;
+      });
+    }
+    return counts;
+  };
+}
+
+function postgresMatcher(db: Db): Matcher {
+  return (param, { types, city, perType }) => {
+    // One statement for every search of a shape, its plan made once for all words: each type
+    // is either walked in list order, checking each listing's words, or read from the text index,
+    // as `walks` says for that type (see `walksInOrder`); the other select is skipped unread.
+    // The values sit in sub-selects, so the plan PostgreSQL makes without them costs the same
+    // as one made with them and is kept: planning took a third of a search's time.
+    const words = sql<string>`(SELECT to_tsquery('simple', ${param((v) => tsQuery(v.phrases))}))`;
+    const at = sql<string>`(SELECT ${param((v) => v.at)}::text)`;
+    const walks = param((v) => v.walks ?? '');
+    const arm = (walked: boolean) => {
+      let select = db
+        .withTables<{ listing_search: SearchColumns }>()
+        .selectFrom('listing_search as l')
+        .select(['l.id', sql<number>`t.arm`.as('arm'), 'l.position as order'])
+        .where(
+          sql<boolean>`substr(${walks}, t.arm::integer, 1) ${sql.raw(walked ? '=' : '<>')} 'w'`,
+        )
+        .where('l.type', '=', sql<string>`t.type`)
+        // The function, unlike its operator, is not matched to the text index.
+        .where(
+          walked
+            ? sql<boolean>`ts_match_vq(l.search_vector, ${words})`
+            : sql<boolean>`l.search_vector @@ ${words}`,
+        )
+        .where(notEnded(at));
+      if (city !== null)
+        select = select.where(
+          inCity('any', sql<number>`(SELECT ${param((v) => v.city ?? 0)}::integer)`),
+        );
+      return select.orderBy('l.position').orderBy('l.id').limit(sql.lit(perType));
+    };
+    return sql<Match>`(SELECT x.* FROM unnest(ARRAY[${sql.join(types.map((type) => sql.lit(type)))}]::text[])
+      WITH ORDINALITY AS t(type, arm)
+      CROSS JOIN LATERAL ((${arm(true)}) UNION ALL (${arm(false)})) AS x)`;
   };
 }
 
@@ -232,6 +380,7 @@ export interface ListPage {
 
 export function listingsRepository(db: Db, engine: Engine) {
   const matchesOf = engine === 'postgres' ? postgresMatcher(db) : sqliteMatcher(db);
+  const wordCounts = engine === 'postgres' ? wordCountsOf(db) : undefined;
   const searchOf = reusable<Search, SearchRow>(db, (param, values) =>
     db
       .selectFrom(matchesOf(param, values).as('m'))
@@ -296,20 +445,32 @@ export function listingsRepository(db: Db, engine: Engine) {
 
     /** Up to `perType` listings of each type that match every phrase, the types in the order
      * asked, each in the editors' order; ended events are left out, as from the lists. */
-    search: (
+    search: async (
       phrases: readonly (readonly string[])[],
       types: readonly ListingType[],
       city: number | null,
       perType: number,
       now: Date,
-    ): Promise<SearchRow[]> =>
-      searchOf(`${types.join(' ')}${city === null ? '' : ' in a city'}`, {
+    ): Promise<SearchRow[]> => {
+      let walks: string | undefined;
+      if (wordCounts !== undefined) {
+        const counts = await wordCounts();
+        walks = types
+          .map((type) => {
+            const ofType = counts.get(type);
+            return ofType && walksInOrder(ofType, phrases, city, perType, type) ? 'w' : 'i';
+          })
+          .join('');
+      }
+      return searchOf(`${types.join(' ')} ${perType}${city === null ? '' : ' in a city'}`, {
         phrases,
         types,
         city,
         perType,
         at: now.toISOString(),
-      }),
+        walks,
+      });
+    },
 
     /** The featured band in its order, each entry with its listing. */
     featured: async (city: number | null, now: Date) => {

@@ -30,6 +30,13 @@ export const minimumCompressedSize = 1024;
 // pay for every byte on mobile data; 7 to 9 save under 2% for 20 to 40% more time.
 export const compressionLevel = 6;
 
+// A reply compressed for each request from 32 KB on (a long search) goes at level 5: 110 KB took
+// 1.07 ms against 1.44 ms at level 6, for 2.4% more bytes (15.3 KB against 15.0 KB), and at 100
+// copies of the seed a one-letter search is CPU-bound. Below that both levels take a tenth of a
+// millisecond, and level 5 would send up to 4% more bytes.
+const largeReplySize = 32 * 1024;
+const largeReplyLevel = 5;
+
 // From this size a reply is compressed on zlib's thread pool, so the one event loop goes on
 // serving other requests meanwhile. Measured loop time per reply, at the loop and off it: 110 KB
 // (a one-letter search) 1.3 ms and 0.4 ms; 53 KB 0.37 and 0.35 ms; 12 KB 0.17 and 0.33 ms.
@@ -61,9 +68,10 @@ export function installCompression(app: FastifyInstance): void {
     if (!acceptsGzip(request.headers['accept-encoding'])) return payload;
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
+    const level = payload.length >= largeReplySize ? largeReplyLevel : compressionLevel;
     return payload.length >= offLoopSize
-      ? gzipOffLoop(payload, { level: compressionLevel })
-      : gzipSync(payload, { level: compressionLevel });
+      ? gzipOffLoop(payload, { level })
+      : gzipSync(payload, { level });
   });
 }
 

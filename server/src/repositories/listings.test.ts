@@ -1,4 +1,4 @@
-import { type TypeWords, matchCeiling, walksInOrder } from './listings';
+import { type TypeWords, indexEntries, matchCeiling, searchWalks, walksInOrder } from './listings';
 
 /** Word counts of one type from `word: listings` pairs. */
 function countsOf(
@@ -14,54 +14,51 @@ function countsOf(
 
 const counts = countsOf({ falls: 30, fall: 5, kampala: 600, kamwokya: 40, kasese: 90 }, 1000);
 
-describe('matchCeiling', () => {
+describe('matchCeiling and indexEntries', () => {
   it.each([
-    ['a prefix counts every word it begins', [['ka']], 730],
-    ['a whole word as a prefix counts longer words too', [['fall']], 35],
-    ['a run before the last is a whole word', [['fall', 'x']], 0],
-    ['the rarest phrase bounds the rest', [['kam'], ['falls']], 30],
-    ['a word no listing has', [['zzz']], 0],
-    ['no more than the listings of the type', [['ka'], ['k']], 730],
-  ])('%s', (_, phrases, ceiling) => {
-    expect(matchCeiling(counts, phrases)).toBe(ceiling);
-  });
-
-  it('finds nothing in a type without words', () => {
-    expect(matchCeiling(countsOf({}, 0), [['k']])).toBe(0);
+    ['a prefix counts every word it begins', [['ka']], 730, 730],
+    ['a whole word as a prefix counts longer words too', [['fall']], 35, 35],
+    ['a run before the last is a whole word', [['fall', 'x']], 0, 5],
+    ['the rarest phrase bounds the rest', [['kam'], ['falls']], 30, 670],
+    ['a word no listing has', [['zzz']], 0, 0],
+    ['no more than the listings of the type', [['ka'], ['k']], 730, 1460],
+  ])('%s', (_, phrases, ceiling, entries) => {
+    expect([matchCeiling(counts, phrases), indexEntries(counts, phrases)]).toEqual([
+      ceiling,
+      entries,
+    ]);
   });
 });
 
 describe('walksInOrder', () => {
-  const cities: [number | null, number][] = [
-    [1, 900],
-    [2, 100],
-  ];
-  const guides = countsOf({ kampala: 600 }, 1000, [
-    [2, 100],
-    [null, 900],
-  ]);
   it.each([
-    ['a word most listings have', counts, [['kampala']], null, 'attraction', true],
-    ['a word few have', counts, [['falls']], null, 'attraction', false],
-    [
-      'a common word in a city of many',
-      countsOf({ kampala: 600 }, 1000, cities),
-      [['kampala']],
-      1,
-      'attraction',
-      true,
-    ],
-    [
-      'a common word in a city of few',
-      countsOf({ kampala: 600 }, 1000, cities),
-      [['kampala']],
-      2,
-      'attraction',
-      false,
-    ],
-    ['a city without listings of the type', counts, [['kampala']], 9, 'attraction', false],
-    ['guides of the whole country belong to every city', guides, [['kampala']], 2, 'article', true],
-  ] as const)('%s: %s', (_, ofType, phrases, city, type, walked) => {
-    expect(walksInOrder(ofType, phrases, city, 20, type)).toBe(walked);
+    ['a word most listings have', { listings: 2000, inScope: 2000, matches: 1300 }, 9000, true],
+    ['a word few have', { listings: 2000, inScope: 2000, matches: 60 }, 600, false],
+    ['a word the type lacks', { listings: 2000, inScope: 2000, matches: 0 }, 1100, false],
+    ['a small type, a common word', { listings: 12, inScope: 12, matches: 0 }, 9000, true],
+    ['a word some have', { listings: 2000, inScope: 2000, matches: 300 }, 2000, true],
+    ['that word in a city of few', { listings: 2000, inScope: 40, matches: 300 }, 2000, false],
+    ['an empty type, nothing to walk', { listings: 0, inScope: 0, matches: 0 }, 9000, true],
+  ])('%s', (_, arm, entries, walked) => {
+    expect(walksInOrder(arm, entries, 20)).toBe(walked);
+  });
+});
+
+describe('searchWalks', () => {
+  const byType = new Map([
+    ['attraction', countsOf({ kampala: 1300, falls: 60 }, 2000)],
+    ['article', countsOf({ kampala: 2 }, 12, [[null, 12]])],
+  ]);
+
+  it.each([
+    ['a common word walks both', [['kam']], null, 'ww'],
+    ['a rare word reads the index', [['falls']], null, 'ii'],
+    ["a city's guides of the whole country are in scope", [['kam']], 1, 'ww'],
+  ])('%s', (_, phrases, city, walks) => {
+    expect(searchWalks(byType, ['attraction', 'article'], phrases, city, 20)).toBe(walks);
+  });
+
+  it('reads a type it has no counts of from the index', () => {
+    expect(searchWalks(new Map(), ['event'], [['k']], null, 20)).toBe('i');
   });
 });

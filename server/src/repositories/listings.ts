@@ -164,45 +164,80 @@ function placeOf(words: readonly string[], word: string): number {
   return low;
 }
 
-/** At most how many listings of a type match every phrase: each phrase is met by no more
- * listings than have its rarest run (the last as a prefix). */
-export function matchCeiling(counts: TypeWords, phrases: readonly (readonly string[])[]): number {
-  let ceiling = counts.listings;
-  for (const runs of phrases) {
-    runs.forEach((run, index) => {
+/** How many listings of a type have each run of each phrase (the last run as a prefix). */
+function runCounts(counts: TypeWords, phrases: readonly (readonly string[])[]): number[] {
+  return phrases.flatMap((runs) =>
+    runs.map((run, index) => {
       const first = placeOf(counts.words, run);
       const end =
         index === runs.length - 1
           ? placeOf(counts.words, `${run}\uffff`)
           : first + (counts.words[first] === run ? 1 : 0);
-      ceiling = Math.min(ceiling, (counts.upTo[end] ?? 0) - (counts.upTo[first] ?? 0));
-    });
-  }
-  return ceiling;
+      return (counts.upTo[end] ?? 0) - (counts.upTo[first] ?? 0);
+    }),
+  );
+}
+
+/** At most how many listings of a type match every phrase: no more than have its rarest run. */
+export function matchCeiling(counts: TypeWords, phrases: readonly (readonly string[])[]): number {
+  return Math.min(counts.listings, ...runCounts(counts, phrases));
+}
+
+/** How many entries of the text index a search reads for a type's listings: every listing with
+ * each of its runs. */
+export function indexEntries(counts: TypeWords, phrases: readonly (readonly string[])[]): number {
+  return runCounts(counts, phrases).reduce((sum, count) => sum + count, 0);
+}
+
+/** What a search finds of one type, as its word counts tell: the listings it holds, those in the
+ * city asked for (all when none is), and at most how many match. */
+export interface ArmEstimate {
+  listings: number;
+  inScope: number;
+  matches: number;
 }
 
 /**
  * Whether a type's first matches are cheaper found by walking its list order, checking each
- * listing's words, than by reading every match from the text index and sorting them. A walk
- * reads about `perType / share` listings, the index reads every match; matches are not spread
- * evenly through the order (copies of one listing sit together), so a walk is taken only for
- * words most listings have. Measured at 100 copies of the seed, ten types: "kam" (26% of
- * listings) 2.5 ms walked, 7.5 ms from the index; "national" (12%) 13 ms walked, 4.4 ms.
+ * listing's words, than from the text index. The index reads `entries`, those of the words in
+ * listings of every type (it is keyed by type and by word, not by both at once), then each
+ * match of this type; a walk reads listings until it has `perType` in scope. The costs per
+ * entry and per listing (microseconds) were measured at 100 copies of the seed: "k" took
+ * 0.8 ms from the index for the 12 guides, and matches are not spread evenly through the order
+ * (copies of one listing sit together), so a walk is taken to read four times the listings an
+ * even spread would need.
  */
-export function walksInOrder(
-  counts: TypeWords,
+export function walksInOrder(arm: ArmEstimate, entries: number, perType: number): boolean {
+  const { listings, inScope, matches } = arm;
+  const matchesInScope = listings === 0 ? 0 : (matches * inScope) / listings;
+  const walked =
+    matchesInScope === 0 ? listings : Math.min(listings, (4 * perType * listings) / matchesInScope);
+  return 1.4 * walked < 0.1 * entries + 2.4 * matches;
+}
+
+/** For each type, "w" where it is walked in list order and "i" where it is read from the index. */
+export function searchWalks(
+  counts: ReadonlyMap<string, TypeWords>,
+  types: readonly ListingType[],
   phrases: readonly (readonly string[])[],
   city: number | null,
   perType: number,
-  type: ListingType,
-): boolean {
-  const inScope =
-    city === null
-      ? counts.listings
-      : (counts.inCity.get(city) ?? 0) + (type === 'article' ? (counts.inCity.get(null) ?? 0) : 0);
-  if (inScope === 0 || counts.listings === 0) return false;
-  const matches = matchCeiling(counts, phrases) * (inScope / counts.listings);
-  return matches * matches >= 2 * perType * inScope;
+): string {
+  const arms = types.map((type): ArmEstimate | undefined => {
+    const ofType = counts.get(type);
+    if (ofType === undefined) return undefined;
+    const inScope =
+      city === null
+        ? ofType.listings
+        : (ofType.inCity.get(city) ?? 0) +
+          (type === 'article' ? (ofType.inCity.get(null) ?? 0) : 0);
+    return { listings: ofType.listings, inScope, matches: matchCeiling(ofType, phrases) };
+  });
+  let entries = 0;
+  for (const ofType of counts.values()) entries += indexEntries(ofType, phrases);
+  return arms
+    .map((arm) => (arm !== undefined && walksInOrder(arm, entries, perType) ? 'w' : 'i'))
+    .join('');
 }
 
 /** How long word counts serve before they are read again: they choose only how matches are
@@ -452,16 +487,10 @@ export function listingsRepository(db: Db, engine: Engine) {
       perType: number,
       now: Date,
     ): Promise<SearchRow[]> => {
-      let walks: string | undefined;
-      if (wordCounts !== undefined) {
-        const counts = await wordCounts();
-        walks = types
-          .map((type) => {
-            const ofType = counts.get(type);
-            return ofType && walksInOrder(ofType, phrases, city, perType, type) ? 'w' : 'i';
-          })
-          .join('');
-      }
+      const walks =
+        wordCounts === undefined
+          ? undefined
+          : searchWalks(await wordCounts(), types, phrases, city, perType);
       return searchOf(`${types.join(' ')} ${perType}${city === null ? '' : ' in a city'}`, {
         phrases,
         types,

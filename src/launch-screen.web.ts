@@ -6,7 +6,8 @@ import { router } from 'expo-router';
 export function holdLaunchScreen(): void {}
 
 interface PageTaps {
-  /** The page's script records taps on drawn buttons until this is set (public/index.html). */
+  /** The page records taps on drawn buttons, and holds those on links while the app's entry
+   * runs, until the entry sets this as React starts listening (public/index.html, entry.js). */
   __ombiraLive?: boolean;
   __ombiraEarlyTap?: unknown;
   /** And a move back or forward in the history until this is set. */
@@ -14,12 +15,9 @@ interface PageTaps {
   __ombiraMoved?: boolean;
 }
 
-// From here on React sees every tap itself (it replays those made while it hydrates), so the
-// page stops recording them; the one it kept is answered once the app holds the page.
+// From the moment React listens it sees every tap itself (it replays those made while it
+// hydrates); the one the page kept before then is answered once the app holds the page.
 const pageTaps: PageTaps = typeof window === 'undefined' ? {} : (window as PageTaps);
-pageTaps.__ombiraLive = true;
-let earlyTap = pageTaps.__ombiraEarlyTap;
-delete pageTaps.__ombiraEarlyTap;
 
 /**
  * Takes the page's launch screen and its styles down: the first screen is drawn, for
@@ -30,8 +28,8 @@ delete pageTaps.__ombiraEarlyTap;
 export function hideLaunchScreen(drawnPath?: string): void {
   document.getElementById('launch-screen')?.remove();
   document.getElementById('launch-styles')?.remove();
-  const tap = earlyTap;
-  earlyTap = undefined;
+  const tap = pageTaps.__ombiraEarlyTap;
+  delete pageTaps.__ombiraEarlyTap;
   // After this commit's effects, when the router listens to the history itself.
   setTimeout(() => {
     const moved = pageTaps.__ombiraMoved === true;

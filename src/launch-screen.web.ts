@@ -19,24 +19,28 @@ interface PageTaps {
 // hydrates); the one the page kept before then is answered once the app holds the page.
 const pageTaps: PageTaps = typeof window === 'undefined' ? {} : (window as PageTaps);
 
-/**
- * Takes the page's launch screen and its styles down: the first screen is drawn, for
- * `drawnPath` when it is the app's. Then what the user did to the drawn page before the app
- * held it is handed to the app: a move back or forward in the history opens the page moved to;
- * otherwise a button tapped is tapped again. (Text typed into its fields: `TextField`.)
- */
-export function hideLaunchScreen(drawnPath?: string): void {
+/** Takes the page's launch screen and its styles down: the first screen is drawn. */
+export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
   document.getElementById('launch-styles')?.remove();
+}
+
+/**
+ * Hands the app what the user did to the drawn page before the app held it, once the page that
+ * was drawn for `drawnPath` is the app's: a move back or forward in the history opens the page
+ * moved to; otherwise a button or link tapped is tapped again. (Text typed into its fields:
+ * `TextField`.) Called from the first screen's effect: the router's own effects, which record
+ * the page in the history, have run by the task this queues, so the tap pushes after it.
+ */
+export function answerEarlyInput(drawnPath: string): void {
   const tap = pageTaps.__ombiraEarlyTap;
   delete pageTaps.__ombiraEarlyTap;
-  // After this commit's effects, when the router listens to the history itself.
   setTimeout(() => {
     const moved = pageTaps.__ombiraMoved === true;
     pageTaps.__ombiraHeld = true;
     delete pageTaps.__ombiraMoved;
     const here = location.pathname;
-    if (moved && drawnPath !== undefined && !samePath(here, drawnPath)) {
+    if (moved && !samePath(here, drawnPath)) {
       router.replace(`${here}${location.search}${location.hash}`);
       return;
     }

@@ -273,21 +273,19 @@ function wordCountsOf(db: Db) {
         SELECT s.type, w.word, w.ndoc FROM (SELECT DISTINCT type FROM listing_search) AS s
         CROSS JOIN LATERAL ts_stat(format(
           'SELECT search_vector FROM listing_search WHERE type = %L', s.type)) AS w`.execute(db);
-      const sorted = [...words.rows].sort((a, b) =>
-        a.type === b.type
-          ? a.word < b.word
-            ? -1
-            : a.word > b.word
-              ? 1
-              : 0
-          : a.type < b.type
-            ? -1
-            : 1,
-      );
-      for (const row of sorted) {
-        const counts = entry(row.type);
-        counts.words.push(row.word);
-        counts.upTo.push((counts.upTo.at(-1) ?? 0) + row.ndoc);
+      const byWord = new Map<string, [string, number][]>();
+      for (const row of words.rows) {
+        const ofType = byWord.get(row.type) ?? [];
+        ofType.push([row.word, row.ndoc]);
+        byWord.set(row.type, ofType);
+      }
+      for (const [type, ofType] of byWord) {
+        const counts = entry(type);
+        // Each word once per type: no two compare equal.
+        for (const [word, listings] of ofType.sort((a, b) => (a[0] < b[0] ? -1 : 1))) {
+          counts.words.push(word);
+          counts.upTo.push((counts.upTo.at(-1) ?? 0) + listings);
+        }
       }
     } catch {
       // Without counts every type is read from the text index: slower for common words, the
@@ -332,7 +330,8 @@ function postgresMatcher(db: Db): Matcher {
           sql<boolean>`substr(${walks}, t.arm::integer, 1) ${sql.raw(walked ? '=' : '<>')} 'w'`,
         )
         .where('l.type', '=', sql<string>`t.type`)
-        // The function, unlike its operator, is not matched to the text index.
+        // A walk matches through the function: unlike its operator, it is never matched to the
+        // text index, so the walk's plan stays a walk.
         .where(
           walked
             ? sql<boolean>`ts_match_vq(l.search_vector, ${words})`

@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
 import { expect, type Page, test } from '@playwright/test';
 
+import { holdScript } from './support/page-checks';
+
 const guide = {
   slug: 'gorilla-trekking-in-bwindi-a-first-timers-guide',
   title: "Gorilla trekking in Bwindi: a first-timer's guide",
@@ -67,6 +69,30 @@ test('a link in the body is handed to the system, and the page stays', async ({
   await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
   await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();
   expect(context.pages()).toEqual([page]);
+});
+
+// Before React listens the browser would follow the link in the page itself, and the reader
+// would leave the article: once the app's script has started, the page keeps the tap for it.
+test('a link in the body tapped while the app starts opens beside the page', async ({
+  page,
+  context,
+}) => {
+  await context.route('https://ugandawildlife.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+  const release = await holdScript(page);
+  await page.goto(guidePath, { waitUntil: 'commit' });
+  const link = articleBody(page).getByRole('link', { name: 'Bwindi Impenetrable National Park' });
+  await link.waitFor();
+  await page.evaluate(() => ((window as { __ombiraStarting?: boolean }).__ombiraStarting = true));
+  await link.click();
+  const opened = context.waitForEvent('page');
+  release();
+  const outside = await opened;
+  expect(outside.url()).toBe('https://ugandawildlife.org/');
+  await outside.close();
+  await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
+  await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();
 });
 
 test('a signed-in reader posts a comment and is told it awaits moderation', async ({ page }) => {

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { holdScript } from './support/page-checks';
+
 interface EventRecord {
   slug: string;
   starts_at: string;
@@ -55,4 +57,22 @@ test('a reminder is refused without notification permission', async ({ page, req
     'aria-checked',
     'false',
   );
+});
+
+test('the reminder switch tapped before the app ran is answered once it runs', async ({
+  page,
+  context,
+  request,
+}) => {
+  const events = ((await (await request.get('/api/v1/events')).json()) as { data: EventRecord[] })
+    .data;
+  const upcoming = events.find((e) => Date.parse(e.starts_at) > Date.now() + 3 * 24 * 3600 * 1000);
+  await context.grantPermissions(['notifications']);
+  const release = await holdScript(page);
+  await page.goto(`/listing/event/${encodeURIComponent(upcoming!.slug)}`, { waitUntil: 'commit' });
+  const toggle = page.getByRole('switch', { name: /Remind me/ });
+  await toggle.click();
+  release();
+  await expect(page.getByText('Reminder set')).toBeVisible();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
 });

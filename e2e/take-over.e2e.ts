@@ -152,7 +152,9 @@ test('text typed into the drawn search field before the app ran is searched for'
   await page.goto('/search', { waitUntil: 'commit' });
   await page.getByLabel('Search').fill('Murchison');
   release();
-  await expect(page.getByRole('link', { name: /Murchison Falls National Park/ }).first()).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: /Murchison Falls National Park/ }).first(),
+  ).toBeVisible();
   expect(await takenOver(page)).toBe(true);
   await expect(page.getByLabel('Search')).toHaveValue('Murchison');
 });
@@ -171,4 +173,28 @@ test('a sign-in typed before the app ran is sent as typed', async ({ context }) 
   expect((await login).postDataJSON()).toMatchObject({ email: 'someone@example.org' });
   await expect(page.getByText(/^ApiException\(401\): /)).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue('someone@example.org');
+});
+
+// A link tapped once the app's script has started (entry.js tells the page so), before React
+// listens, is left to the app: it opens in place, without loading the page again.
+test('a card tapped while the app starts opens its listing in place', async ({ context }) => {
+  const page = await visited(context);
+  const { name } = await featuredCover(page);
+  const release = await holdScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const card = page.getByRole('link', { name: new RegExp(name) }).first();
+  await card.waitFor();
+  await page.evaluate(() => {
+    const page = window as { __ombiraStarting?: boolean; __sameDocument?: boolean };
+    page.__ombiraStarting = true;
+    page.__sameDocument = true;
+  });
+  await card.click();
+  expect(new URL(page.url()).pathname).toBe('/');
+  release();
+  await expect(page).toHaveURL(/\/listing\/\w+\/[\w-]+$/);
+  await expect(page.getByRole('heading', { name, level: 1 })).toBeVisible();
+  expect(await page.evaluate(() => (window as { __sameDocument?: boolean }).__sameDocument)).toBe(
+    true,
+  );
 });

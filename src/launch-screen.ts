@@ -6,9 +6,12 @@ export function holdLaunchScreen(): void {
 }
 
 /** Takes the splash down: the first screen, or the failure of start-up, is drawn. */
-export function hideLaunchScreen(_drawnPath?: string): void {
+export function hideLaunchScreen(): void {
   void SplashScreen.hideAsync().catch(() => undefined);
 }
+
+/** A phone's screen takes no input before the app draws it. */
+export function answerEarlyInput(_drawnPath: string): void {}
 
 /** A phone runs start-up again in place. */
 export function startAgain(retry: () => void): void {

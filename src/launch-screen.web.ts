@@ -6,7 +6,8 @@ import { router } from 'expo-router';
 export function holdLaunchScreen(): void {}
 
 interface PageTaps {
-  /** The page's script records taps on drawn buttons until this is set (public/index.html). */
+  /** The page records taps on drawn buttons, and holds those on links while the app's entry
+   * runs, until the entry sets this as React starts listening (public/index.html, entry.js). */
   __ombiraLive?: boolean;
   __ombiraEarlyTap?: unknown;
   /** And a move back or forward in the history until this is set. */
@@ -14,31 +15,32 @@ interface PageTaps {
   __ombiraMoved?: boolean;
 }
 
-// From here on React sees every tap itself (it replays those made while it hydrates), so the
-// page stops recording them; the one it kept is answered once the app holds the page.
+// From the moment React listens it sees every tap itself (it replays those made while it
+// hydrates); the one the page kept before then is answered once the app holds the page.
 const pageTaps: PageTaps = typeof window === 'undefined' ? {} : (window as PageTaps);
-pageTaps.__ombiraLive = true;
-let earlyTap = pageTaps.__ombiraEarlyTap;
-delete pageTaps.__ombiraEarlyTap;
 
-/**
- * Takes the page's launch screen and its styles down: the first screen is drawn, for
- * `drawnPath` when it is the app's. Then what the user did to the drawn page before the app
- * held it is handed to the app: a move back or forward in the history opens the page moved to;
- * otherwise a button tapped is tapped again. (Text typed into its fields: `TextField`.)
- */
-export function hideLaunchScreen(drawnPath?: string): void {
+/** Takes the page's launch screen and its styles down: the first screen is drawn. */
+export function hideLaunchScreen(): void {
   document.getElementById('launch-screen')?.remove();
   document.getElementById('launch-styles')?.remove();
-  const tap = earlyTap;
-  earlyTap = undefined;
-  // After this commit's effects, when the router listens to the history itself.
+}
+
+/**
+ * Hands the app what the user did to the drawn page before the app held it, once the page that
+ * was drawn for `drawnPath` is the app's: a move back or forward in the history opens the page
+ * moved to; otherwise a button or link tapped is tapped again. (Text typed into its fields:
+ * `TextField`.) Called from the first screen's effect: the router's own effects, which record
+ * the page in the history, have run by the task this queues, so the tap pushes after it.
+ */
+export function answerEarlyInput(drawnPath: string): void {
+  const tap = pageTaps.__ombiraEarlyTap;
+  delete pageTaps.__ombiraEarlyTap;
   setTimeout(() => {
     const moved = pageTaps.__ombiraMoved === true;
     pageTaps.__ombiraHeld = true;
     delete pageTaps.__ombiraMoved;
     const here = location.pathname;
-    if (moved && drawnPath !== undefined && !samePath(here, drawnPath)) {
+    if (moved && !samePath(here, drawnPath)) {
       router.replace(`${here}${location.search}${location.hash}`);
       return;
     }

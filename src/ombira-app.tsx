@@ -15,7 +15,13 @@ import type { AppContainer } from '@/core/container/app-container';
 import { ContainerContext, useContainer, useNotifierState } from '@/core/container/hooks';
 import { localeProvider, themeModeProvider } from '@/core/settings/settings-providers';
 import { useRendered } from '@/core/settings/use-rendered';
-import { drawsLaunchViews, hideLaunchScreen, holdLaunchScreen, startAgain } from '@/launch-screen';
+import {
+  answerEarlyInput,
+  drawsLaunchViews,
+  hideLaunchScreen,
+  holdLaunchScreen,
+  startAgain,
+} from '@/launch-screen';
 import { LaunchView, startFailureMessage } from '@/launch-view';
 import { afterFirstFrame, forgetFailedStart, startNow, startOnce } from '@/main';
 import { Icon, type IconName } from '@/shared/widgets/icon';
@@ -125,7 +131,10 @@ export function OmbiraRoot() {
   const [drawnPath] = useState(pathname);
   // Taken down in the commit that draws the first screen, so no frame shows both, or neither.
   useLayoutEffect(() => {
-    hideLaunchScreen(drawnPath);
+    hideLaunchScreen();
+  }, []);
+  useEffect(() => {
+    answerEarlyInput(drawnPath);
   }, [drawnPath]);
   useEffect(() => {
     // A frame callback runs before that frame is painted; the task it queues runs after.

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useMemo } from 'react';
 
 import { articleBodyClass, linkOf } from './article-body-style';
 
@@ -22,6 +22,13 @@ export function ArticleBodyFrame({
   sanitizedHtml,
   rootRef,
 }: ArticleBodyFrameProps) {
+  // React compares this object, not its text: a new one on each render would set the markup
+  // again, and a link being tapped would be replaced between the press and the release.
+  const inner = useMemo(
+    () =>
+      sanitizedHtml === undefined ? {} : { dangerouslySetInnerHTML: { __html: sanitizedHtml } },
+    [sanitizedHtml],
+  );
   return (
     <>
       <style>{css}</style>
@@ -38,10 +45,7 @@ export function ArticleBodyFrame({
         onAuxClick={(event) => {
           if (linkOf(event) !== null) event.preventDefault();
         }}
-        {...(sanitizedHtml === undefined
-          ? {}
-          :  
-            { dangerouslySetInnerHTML: { __html: sanitizedHtml } })}
+        {...inner}
       />
     </>
   );

@@ -6,6 +6,9 @@ const parts =
   process.env.EXPO_OS === 'web'
     ? [
         () => require('@expo/metro-runtime'),
+        // The first comparison of strings by locale loads the collation data (about 40 ms on a
+        // slow phone); the router's first reading of the address would do it inside a render.
+        () => 'a'.localeCompare('b'),
         () => require('react-native-web/dist/exports/StyleSheet'),
         () => require('react-native-web/dist/exports/View'),
         () => require('react-native-safe-area-context'),

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { holdScript } from './support/page-checks';
 
@@ -12,6 +12,22 @@ const guidePath = `/listing/article/${guide.slug}`;
 /** The article's rendered HTML body. */
 function articleBody(page: Page) {
   return page.locator('.ombira-article');
+}
+
+/** Outside pages are not reachable here: answers the one the body's link names. */
+function answerOutside(context: BrowserContext) {
+  return context.route('https://ugandawildlife.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
+  );
+}
+
+/** The link's page opened beside the article, which stays. */
+async function openedBeside(page: Page, opened: Promise<Page>) {
+  const outside = await opened;
+  expect(outside.url()).toBe('https://ugandawildlife.org/');
+  await outside.close();
+  await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
+  await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();
 }
 
 test('an article opens from the blog with its body, related listings and comments', async ({
@@ -55,19 +71,12 @@ test('a link in the body is handed to the system, and the page stays', async ({
   page,
   context,
 }) => {
-  // Outside pages are not reachable here: answer the one the link names.
-  await context.route('https://ugandawildlife.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
-  );
+  await answerOutside(context);
   await page.goto(guidePath);
   const link = articleBody(page).getByRole('link', { name: 'Bwindi Impenetrable National Park' });
   const opened = context.waitForEvent('page');
   await link.click();
-  const outside = await opened;
-  expect(outside.url()).toBe('https://ugandawildlife.org/');
-  await outside.close();
-  await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
-  await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();
+  await openedBeside(page, opened);
   expect(context.pages()).toEqual([page]);
 });
 
@@ -77,9 +86,7 @@ test('a link in the body tapped while the app starts opens beside the page', asy
   page,
   context,
 }) => {
-  await context.route('https://ugandawildlife.org/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<title>Outside</title>' }),
-  );
+  await answerOutside(context);
   const release = await holdScript(page);
   await page.goto(guidePath, { waitUntil: 'commit' });
   const link = articleBody(page).getByRole('link', { name: 'Bwindi Impenetrable National Park' });
@@ -88,11 +95,7 @@ test('a link in the body tapped while the app starts opens beside the page', asy
   await link.click();
   const opened = context.waitForEvent('page');
   release();
-  const outside = await opened;
-  expect(outside.url()).toBe('https://ugandawildlife.org/');
-  await outside.close();
-  await expect(page).toHaveURL(new RegExp(`${guidePath}$`));
-  await expect(page.getByRole('heading', { name: guide.title })).toBeVisible();
+  await openedBeside(page, opened);
 });
 
 test('a signed-in reader posts a comment and is told it awaits moderation', async ({ page }) => {

@@ -74,6 +74,9 @@ describe('the entry', () => {
     expect(started).toEqual(['runtime']);
     expect(page).toEqual({ __ombiraStarting: true });
     jest.advanceTimersToNextTimer();
+    // A task of its own for the collation data, which requires nothing.
+    expect(started).toEqual(['runtime']);
+    jest.advanceTimersToNextTimer();
     expect(started).toEqual(['runtime', 'styles']);
     jest.runAllTimers();
     const names = Object.values(parts);

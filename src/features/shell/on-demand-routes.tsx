@@ -58,13 +58,16 @@ export const ListingsMapRoute = onDemand(
 const preloadWaitMs = 5000;
 
 /**
- * Fetches, once the app is idle, the pages one tap of the shell reaches (the tab bar's Profile,
- * search, sign-in and favourites), so that the tap does not wait on the network.
+ * Once the app is idle, readies the pages one tap of the shell reaches: the listing page's
+ * modules are evaluated (about 45 ms on a slow phone, which the first tap on a card would
+ * otherwise wait for), and in the browser the code of the tab bar's Profile, search, sign-in and
+ * favourites is fetched, so that the tap does not wait on the network (a phone has them all in
+ * its one bundle).
  */
 export function preloadShellRoutes(): () => void {
-  // A phone has them all in its one bundle.
-  if (Platform.OS !== 'web') return () => undefined;
   return whenIdle(() => {
+    void import('@/features/detail/listing-route');
+    if (Platform.OS !== 'web') return;
     for (const route of [ProfileRoute, SearchRoute, AuthRoute, FavoritesRoute]) {
       void route.preload();
     }

@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { holdScript, takenOver, visited } from './support/page-checks';
+
 // Against the reference backend and its seeded database: ten food places in three cities.
 
 const javas = 'Café Javas, Kampala Road';
@@ -184,4 +186,23 @@ test('a cover that cannot be loaded gives way to the placeholder; the others sho
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
+});
+
+// The field keeps its own text, so what a user types into the field the server drew, while the
+// app's script is still on its way, is what the app filters by once it holds the page.
+test('a filter typed into the drawn Food page before the app ran narrows the list', async ({
+  context,
+}) => {
+  const page = await visited(context);
+  const release = await holdScript(page);
+  await page.goto('/food', { waitUntil: 'commit' });
+  await filterField(page).fill('tandoor');
+  release();
+  await expect(tile(page, 'Khana Khazana')).toBeVisible();
+  expect(await takenOver(page)).toBe(true);
+  await expect(tile(page, javas)).toHaveCount(0);
+  await expect(filterField(page)).toHaveValue('tandoor');
+  await page.getByRole('button', { name: 'Clear' }).click();
+  await expect(filterField(page)).toHaveValue('');
+  await expect(tile(page, javas)).toBeVisible();
 });

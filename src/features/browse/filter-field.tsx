@@ -4,10 +4,11 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { Icon } from '@/shared/widgets/icon';
@@ -79,7 +80,11 @@ function normalizeFilter(text: string): string {
   return text.trim().toLowerCase();
 }
 
-/** One line with a search icon in front and a clear button while it holds text. */
+/**
+ * One line with a search icon in front and a clear button while it holds text. The input keeps
+ * its own text: a keystroke re-renders neither the input nor the field around it (only the first
+ * letter and the last, which show and hide the clear button), just the list.
+ */
 export const FilterField = memo(function FilterField({
   hint,
   onFilterChange,
@@ -89,26 +94,35 @@ export const FilterField = memo(function FilterField({
 }) {
   const theme = useOmbiraTheme();
   const look = useMemo(() => fieldLookFor(theme), [theme]);
-  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+  const [empty, setEmpty] = useState(true);
   const [focused, setFocused] = useState(false);
   const change = useCallback(
     (next: string) => {
-      setText(next);
+      setEmpty(next === '');
       onFilterChange(normalizeFilter(next));
     },
     [onFilterChange],
   );
-  const clear = useCallback(() => change(''), [change]);
-  return (
-    <View style={focused ? look.fieldFocused : look.field}>
-      <SearchIcon color={theme.colors.onSurfaceVariant} />
+  const clear = useCallback(() => {
+    input.current?.clear();
+    change('');
+  }, [change]);
+  const focus = useCallback(() => setFocused(true), []);
+  const blur = useCallback(() => setFocused(false), []);
+  const muted = theme.colors.onSurfaceVariant;
+  // The same element while the field's look stays: the first letter and the last, which show
+  // and hide the clear button, pass the input by.
+  const field = useMemo(
+    () => (
       <TextField
-        value={text}
+        ref={input}
+        defaultValue=""
         onChangeText={change}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        onFocus={focus}
+        onBlur={blur}
         placeholder={hint}
-        placeholderTextColor={theme.colors.onSurfaceVariant}
+        placeholderTextColor={muted}
         accessibilityLabel={hint}
         returnKeyType="search"
         enterKeyHint="search"
@@ -117,7 +131,14 @@ export const FilterField = memo(function FilterField({
         selectionColor={theme.colors.primary}
         style={look.input}
       />
-      <ClearButton color={theme.colors.onSurfaceVariant} onPress={clear} shown={text !== ''} />
+    ),
+    [change, focus, blur, hint, muted, theme.colors.primary, look],
+  );
+  return (
+    <View style={focused ? look.fieldFocused : look.field}>
+      <SearchIcon color={muted} />
+      {field}
+      <ClearButton color={muted} onPress={clear} shown={!empty} />
     </View>
   );
 });

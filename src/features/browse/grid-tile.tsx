@@ -10,6 +10,7 @@ import {
 import type { ListingSummary } from '@/core/models/listing-summary';
 import { CoverImage } from '@/shared/widgets/cover-image';
 import { Icon } from '@/shared/widgets/icon';
+import { ListingText } from '@/shared/widgets/listing-card';
 import { LinkPressable, listingLink } from '@/shared/widgets/listing-card-link';
 import type { OmbiraTheme } from '@/theme';
 
@@ -82,22 +83,23 @@ export const GridTileView = memo(function GridTileView({
         <Text numberOfLines={2} style={s.name}>
           {listing.name}
         </Text>
-        {listing.city !== undefined ? (
-          <Text numberOfLines={1} style={s.city}>
-            {look.marker} {listing.city.name}
-          </Text>
-        ) : null}
+        {listing.city !== undefined ? <TileCity name={listing.city.name} look={look} /> : null}
         {listing.priceLabel !== undefined ? (
-          <Text numberOfLines={1} style={s.price}>
-            {listing.priceLabel}
-          </Text>
+          <ListingText text={listing.priceLabel} lines={1} style={s.price} />
         ) : listing.subcategory !== undefined ? (
-          <Text numberOfLines={1} style={s.subcategory}>
-            {listing.subcategory.name}
-          </Text>
+          <ListingText text={listing.subcategory.name} lines={1} style={s.subcategory} />
         ) : null}
       </View>
     </LinkPressable>
+  );
+});
+
+// Most listings of a page share their city: a tile handed another one keeps this line.
+const TileCity = memo(function TileCity({ name, look }: { name: string; look: TileLook }) {
+  return (
+    <Text numberOfLines={1} style={look.styles.city}>
+      {look.marker} {name}
+    </Text>
   );
 });
 

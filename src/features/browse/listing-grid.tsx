@@ -54,56 +54,50 @@ interface GridContent {
 const GridContentContext = createContext<GridContent | null>(null);
 
 interface GridRowProps {
-  listings: readonly ListingSummary[];
   row: number;
+  /** The tiles of this row: `columns`, or fewer in the last row. */
+  count: number;
   columns: number;
   pitch: number;
   onFocusRow: (row: number) => void;
 }
 
-// A keystroke hands every row a new list; a row whose own tiles keep their listings skips its
-// re-render.
-function sameRow(a: GridRowProps, b: GridRowProps): boolean {
-  if (
-    a.row !== b.row ||
-    a.columns !== b.columns ||
-    a.pitch !== b.pitch ||
-    a.onFocusRow !== b.onFocusRow
-  ) {
-    return false;
-  }
-  for (let i = a.row * a.columns; i < (a.row + 1) * a.columns; i++) {
-    if (a.listings[i] !== b.listings[i]) return false;
-  }
-  return true;
-}
-
-/** One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. */
-const GridRow = memo(function GridRow({ listings, row, columns, pitch, onFocusRow }: GridRowProps) {
+/**
+ * One row of tiles, placed at its own offset; a scroll that brings in a row leaves the rest. Its
+ * tiles read their listings from context, so a keystroke that changes them leaves the row itself
+ * as it is.
+ */
+const GridRow = memo(function GridRow({ row, count, columns, pitch, onFocusRow }: GridRowProps) {
   // The row a focused tile sits in stays drawn while it scrolls out of the window, so the focus
   // is not lost.
   const onFocus = useCallback(() => onFocusRow(row), [onFocusRow, row]);
+  const tiles = [];
+  for (let column = 0; column < count; column++) {
+    // Keyed by place: a keystroke draws new listings into the tiles already there.
+    tiles.push(<GridTile key={column} place={row * columns + column} />);
+  }
   return (
     <GridRowView top={GRID_SPACING + row * pitch} spacing={GRID_SPACING} onFocus={onFocus}>
-      {listings.slice(row * columns, (row + 1) * columns).map((listing, column) => (
-        // Keyed by place: a keystroke draws new listings into the tiles already there.
-        <GridTile key={column} listing={listing} />
-      ))}
+      {tiles}
     </GridRowView>
   );
-}, sameRow);
+});
 
-function GridRows() {
+function useGridContent(): GridContent {
   const content = useContext(GridContentContext);
   if (content === null) throw new Error('Grid rows are drawn only inside the grid');
-  const { listings, rows, columns, pitch, height, onFocusRow } = content;
+  return content;
+}
+
+function GridRows() {
+  const { listings, rows, columns, pitch, height, onFocusRow } = useGridContent();
   return (
     <View style={{ height }}>
       {rows.map((row) => (
         <GridRow
           key={row}
-          listings={listings}
           row={row}
+          count={Math.min(columns, listings.length - row * columns)}
           columns={columns}
           pitch={pitch}
           onFocusRow={onFocusRow}
@@ -201,11 +195,12 @@ export const _Grid = memo(function Grid({
   );
 }, sameListingsView);
 
-/** One listing as a tile, in the look of the grid around it. */
-function GridTile({ listing }: { listing: ListingSummary }) {
+/** The listing at one place, as a tile in the look of the grid around it. */
+function GridTile({ place }: { place: number }) {
   const look = useContext(TileLookContext);
+  const listing = useGridContent().listings[place];
   if (look === null) throw new Error('A grid tile is drawn only inside the grid');
-  return <GridTileView listing={listing} look={look} />;
+  return listing === undefined ? null : <GridTileView listing={listing} look={look} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
 
+import { City } from '@/core/models/city';
 import { ListingSummary } from '@/core/models/listing-summary';
 import { renderWithContainer } from '@/test-utils/render-with-container';
 
@@ -82,6 +83,45 @@ const keystrokes: [string, Drawn, Drawn, string[]][] = [
   ],
 ];
 
+const kampala = City.fromJson({ id: 1, name: 'Kampala', slug: 'kampala' });
+const jinja = City.fromJson({ id: 2, name: 'Jinja', slug: 'jinja' });
+
+// Two listings that share some lines and not others: a place handed the second must show every
+// line of it, those its card keeps and those it draws again.
+function detailed(
+  id: number,
+  city: City,
+  price: string,
+  badges: string[],
+  area = 'Kololo',
+): ListingSummary {
+  return ListingSummary.of({
+    id,
+    placeableType: 'food_place',
+    name: `Place ${id}`,
+    slug: `place-${id}`,
+    area,
+    shortDescription: 'Coffee all day',
+    city,
+    priceLabel: price,
+    badges,
+  });
+}
+
+/** The texts of the one card or tile on screen, in order. */
+function cardTexts(): string[] {
+  const card = screen.getByRole('link');
+  return within(card)
+    .queryAllByText(/\w|\$/)
+    .map((t) =>
+      [t.props.children]
+        .flat()
+        .filter((c) => typeof c === 'string')
+        .join('')
+        .trim(),
+    );
+}
+
 describe.each([
   ['list', _List],
   ['grid', _Grid],
@@ -111,5 +151,20 @@ describe.each([
     rerender(draw(after));
     expect(screen.getAllByRole('link')).toHaveLength(after.listings.length);
     expect(coversDrawn()).toEqual(drawnAgain);
+  });
+
+  it.each([
+    ['the same city, another price and badges', detailed(2, kampala, '$$$', ['Highlighted'])],
+    ['another city and area, the same price', detailed(3, jinja, '$', ['Verified'], 'Nile')],
+  ])('shows a listing with %s as a card drawn afresh does', (__, next) => {
+    const fresh = renderWithContainer(draw({ listings: [next] }));
+    const expected = cardTexts();
+    fresh.unmount();
+    const { rerender } = renderWithContainer(
+      draw({ listings: [detailed(1, kampala, '$', ['Verified'])] }),
+    );
+    rerender(draw({ listings: [next] }));
+    expect(cardTexts()).toEqual(expected);
+    expect(expected).toEqual(expect.arrayContaining([next.name, next.city!.name, next.priceLabel]));
   });
 });

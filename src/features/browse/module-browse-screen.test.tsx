@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, TextInput } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { catalogueModules } from '@/core/catalogue/module-catalogue';
@@ -258,8 +258,11 @@ describe('filtering', () => {
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
     typeFilter('rolex');
     expect(shownNames()).toEqual(['Wandegeya stalls']);
+    // The field keeps its own text, which the test renderer does not hold: the button has to
+    // empty it (the browser suite checks the text then shown).
+    const emptied = jest.spyOn(TextInput.prototype as { clear(): void }, 'clear');
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
-    expect(filterField().props.value).toBe('');
+    expect(emptied).toHaveBeenCalledTimes(1);
     expect(shownNames()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
   });
@@ -414,6 +417,7 @@ describe('refreshing', () => {
     open();
     await screen.findAllByText('Wandegeya stalls');
     typeFilter('café');
+    const typedInto = filterField();
     fireEvent.press(chip('Cafés'));
     fireEvent(screen.getAllByText('Café Javas').at(-1)!, 'refresh');
     await waitFor(() => expect(listRequests()).toHaveLength(2));
@@ -421,7 +425,8 @@ describe('refreshing', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     held.release();
     await waitFor(() => expect(shownNames()).toEqual(['Café Pap', 'Café Javas']));
-    expect(filterField().props.value).toBe('café');
+    // The field keeps its own text: it is still the one typed into, not drawn anew and empty.
+    expect(filterField()).toBe(typedInto);
     expect(checkedChips()).toEqual(['Cafés']);
     expect(server.requests.filter((r) => r.path === '/subcategories')).toHaveLength(1);
   });
@@ -468,12 +473,13 @@ describe('the current city', () => {
     await screen.findAllByText('Wandegeya stalls');
     fireEvent.press(screen.getByRole('button', { name: 'List view' }));
     typeFilter('Café');
+    const typedInto = filterField();
     fireEvent.press(chip('Cafés'));
     act(() => container.read(currentCityProvider).setCity(City.fromJson(gulu)));
     await waitFor(() => expect(shownNames()).toEqual(['Café Gulu']));
     expect(listRequests().map((r) => r.query.get('city_id'))).toEqual([null, '7']);
     expect(screen.getByRole('button', { name: 'Grid view' })).toBeTruthy();
-    expect(filterField().props.value).toBe('Café');
+    expect(filterField()).toBe(typedInto);
     expect(checkedChips()).toEqual(['Cafés']);
     expect(screen.getByText('Gulu')).toBeTruthy();
   });

@@ -3,7 +3,8 @@ import { type ImageStyle, StyleSheet } from 'react-native';
 import { oncePerKey } from '@/shared/once-per-key';
 
 export interface NetworkPictureProps {
-  url: string;
+  /** None while the picture of a new address waits for the next render: the bare box. */
+  url: string | undefined;
   fit: ImageContentFit;
   /** Fills the box until the picture is drawn. */
   background: string;

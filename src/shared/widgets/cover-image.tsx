@@ -1,10 +1,8 @@
 import type { ImageContentFit } from 'expo-image';
 import { useCallback, useDeferredValue, useState } from 'react';
-import { View } from 'react-native';
 
 import { useOmbiraTheme } from '@/theme';
 
-import { coverBoxFor } from './cover-box';
 import { NetworkPicture } from './network-picture';
 import { PlaceholderCover } from './placeholder-cover';
 
@@ -28,18 +26,19 @@ export function CoverImage({ url, fit = 'cover', label, prominent }: CoverImageP
   // render after: a new image view costs more than the rest of a card, and a filter keystroke
   // that gives the cards on screen other listings then shows their texts in the first frame,
   // with a keystroke arriving meanwhile going before the pictures. The box shows the same
-  // colour as while a picture loads.
+  // colour as while a picture loads, and is the picture's own box: that render only takes the
+  // old picture out, and the next only puts the new one in.
   const shownUrl = useDeferredValue(url);
   const [failedUrl, setFailedUrl] = useState<string>();
   // The same handler while the address stays, so the memoised picture skips the re-render.
   const onError = useCallback(() => setFailedUrl(shownUrl), [shownUrl]);
   const background = theme.colors.surfaceContainerHighest;
-  if (shownUrl !== url) return <View style={coverBoxFor(background)} />;
-  if (url === undefined || url === '' || failedUrl === url)
+  const pending = shownUrl !== url;
+  if (!pending && (url === undefined || url === '' || failedUrl === url))
     return <PlaceholderCover label={label} />;
   return (
     <NetworkPicture
-      url={url}
+      url={pending ? undefined : url}
       fit={fit}
       background={background}
       onError={onError}

@@ -2,8 +2,10 @@ import { memo } from 'react';
 import {
   type GestureResponderEvent,
   type PressableStateCallbackType,
+  type StyleProp,
   StyleSheet,
   Text,
+  type TextStyle,
   View,
 } from 'react-native';
 
@@ -59,6 +61,8 @@ const lookFor = themed((theme: OmbiraTheme) => {
   };
 });
 
+type CardLook = ReturnType<typeof lookFor>;
+
 /**
  * A listing as a card: the cover, then name, area, description, city and price, badges. The card
  * is a link to the listing's detail route: on the web an `<a href>`, so it opens before the
@@ -91,41 +95,70 @@ export const ListingCard = memo(function ListingCard({ listing, onTap, fill }: L
           {listing.name}
         </Text>
         {listing.area !== undefined ? (
-          <Text numberOfLines={1} style={s.area}>
-            {listing.area}
-          </Text>
+          <ListingText text={listing.area} lines={1} style={s.area} />
         ) : null}
         {listing.shortDescription !== undefined ? (
-          <Text numberOfLines={2} style={s.description}>
-            {listing.shortDescription}
-          </Text>
+          <ListingText text={listing.shortDescription} lines={2} style={s.description} />
         ) : null}
         {listing.city !== undefined || listing.priceLabel !== undefined ? (
           <View style={styles.infoRow}>
-            {listing.city !== undefined ? (
-              <View style={styles.city}>
-                {look.marker}
-                <Text numberOfLines={1} style={s.cityName}>
-                  {listing.city.name}
-                </Text>
-              </View>
-            ) : null}
+            {listing.city !== undefined ? <CardCity name={listing.city.name} look={look} /> : null}
             {listing.priceLabel !== undefined ? (
-              <Text style={s.price}>{listing.priceLabel}</Text>
+              <ListingText text={listing.priceLabel} style={s.price} />
             ) : null}
           </View>
         ) : null}
-        {listing.badges.length > 0 ? (
-          <ChipWrap style={styles.gap}>
-            {listing.badges.map((badge, i) => (
-              <InfoChip key={`${i}:${badge}`} label={badge} compact />
-            ))}
-          </ChipWrap>
-        ) : null}
+        {listing.badges.length > 0 ? <CardBadges badges={listing.badges} /> : null}
       </View>
     </LinkPressable>
   );
 });
+
+/**
+ * A text of a card or tile that re-renders only when the text or its style changes: a keystroke
+ * that hands a card another listing re-renders only the lines that differ (the name, mostly).
+ */
+export const ListingText = memo(function ListingText({
+  text,
+  style,
+  lines,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lines?: number;
+}) {
+  return (
+    <Text numberOfLines={lines} style={style}>
+      {text}
+    </Text>
+  );
+});
+
+// Most listings of a page share their city: a card handed another one keeps this line.
+const CardCity = memo(function CardCity({ name, look }: { name: string; look: CardLook }) {
+  return (
+    <View style={styles.city}>
+      {look.marker}
+      <Text numberOfLines={1} style={look.styles.cityName}>
+        {name}
+      </Text>
+    </View>
+  );
+});
+
+// A new array for every listing; equal badges keep the chips, costly to render, as they are.
+const CardBadges = memo(
+  function CardBadges({ badges }: { badges: readonly string[] }) {
+    return (
+      <ChipWrap style={styles.gap}>
+        {badges.map((badge, i) => (
+          <InfoChip key={`${i}:${badge}`} label={badge} compact />
+        ))}
+      </ChipWrap>
+    );
+  },
+  (a, b) => a.badges.length === b.badges.length && a.badges.every((x, i) => x === b.badges[i]),
+);
 
 const styles = StyleSheet.create({
   cover: { aspectRatio: 16 / 9, width: '100%' },

@@ -1,5 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import { memo } from 'react';
+import { View } from 'react-native';
 
 import { coverBoxFor, type NetworkPictureProps } from './cover-box';
 import { oncePerKey } from '@/shared/once-per-key';
@@ -19,6 +20,7 @@ export const NetworkPicture = memo(function NetworkPicture({
   onError,
   prominent = false,
 }: NetworkPictureProps) {
+  if (url === undefined) return <View style={coverBoxFor(background)} />;
   return (
     <Image
       // A new picture is a new image view, not an old one handed another address.

@@ -37,24 +37,26 @@ export const NetworkPicture = memo(function NetworkPicture({
     [onError],
   );
   return (
-    <View style={coverBoxFor(background)} testID="cover-image">
-      <img
-        // A new picture is a new element, not an old one handed another address.
-        key={url}
-        ref={failedEarly}
-        src={url}
-        // Decorative: the card, heading or title around every cover names the listing.
-        alt=""
-        style={pictureStyle(fit)}
-        // The page's main picture, likely its largest paint, is asked for as soon as the page
-        // arrives, before the others and beside the script; the others once near the screen.
-        fetchPriority={prominent ? 'high' : 'auto'}
-        loading={prominent ? 'eager' : 'lazy'}
-        // The main picture is painted in the frame it is decoded for; the others off the way.
-        decoding={prominent ? undefined : 'async'}
-        draggable={false}
-        onError={onError}
-      />
+    <View style={coverBoxFor(background)} testID={url === undefined ? undefined : 'cover-image'}>
+      {url === undefined ? null : (
+        <img
+          // A new picture is a new element, not an old one handed another address.
+          key={url}
+          ref={failedEarly}
+          src={url}
+          // Decorative: the card, heading or title around every cover names the listing.
+          alt=""
+          style={pictureStyle(fit)}
+          // The page's main picture, likely its largest paint, is asked for as soon as the page
+          // arrives, before the others and beside the script; the others once near the screen.
+          fetchPriority={prominent ? 'high' : 'auto'}
+          loading={prominent ? 'eager' : 'lazy'}
+          // The main picture is painted in the frame it is decoded for; the others off the way.
+          decoding={prominent ? undefined : 'async'}
+          draggable={false}
+          onError={onError}
+        />
+      )}
     </View>
   );
 });

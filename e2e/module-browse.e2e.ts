@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { holdScript, takenOver, visited } from './support/page-checks';
+import { heldVisit, takenOver } from './support/page-checks';
 
 // Against the reference backend and its seeded database: ten food places in three cities.
 
@@ -193,9 +193,7 @@ test('a cover that cannot be loaded gives way to the placeholder; the others sho
 test('a filter typed into the drawn Food page before the app ran narrows the list', async ({
   context,
 }) => {
-  const page = await visited(context);
-  const release = await holdScript(page);
-  await page.goto('/food', { waitUntil: 'commit' });
+  const { page, release } = await heldVisit(context, '/food');
   await filterField(page).fill('tandoor');
   release();
   await expect(tile(page, 'Khana Khazana')).toBeVisible();

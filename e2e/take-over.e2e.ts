@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { holdScript, takenOver, troubles, visited } from './support/page-checks';
+import { heldVisit, takenOver, troubles, visited } from './support/page-checks';
 
 // The app takes over the home page the server drew: the elements the page arrived with stay, and
 // the take-over does not draw again what the server drew right.
@@ -147,9 +147,7 @@ test('a main picture that failed before the app ran shows the placeholder once t
 test('text typed into the drawn search field before the app ran is searched for', async ({
   context,
 }) => {
-  const page = await visited(context);
-  const release = await holdScript(page);
-  await page.goto('/search', { waitUntil: 'commit' });
+  const { page, release } = await heldVisit(context, '/search');
   await page.getByLabel('Search').fill('Murchison');
   release();
   await expect(
@@ -160,9 +158,7 @@ test('text typed into the drawn search field before the app ran is searched for'
 });
 
 test('a sign-in typed before the app ran is sent as typed', async ({ context }) => {
-  const page = await visited(context);
-  const release = await holdScript(page);
-  await page.goto('/sign-in', { waitUntil: 'commit' });
+  const { page, release } = await heldVisit(context, '/sign-in');
   await page.getByLabel('Email').fill('someone@example.org');
   await page.getByLabel('Password').fill('not-the-password');
   release();
@@ -178,10 +174,8 @@ test('a sign-in typed before the app ran is sent as typed', async ({ context }) 
 // A link tapped once the app's script has started (entry.js tells the page so), before React
 // listens, is left to the app: it opens in place, without loading the page again.
 test('a card tapped while the app starts opens its listing in place', async ({ context }) => {
-  const page = await visited(context);
+  const { page, release } = await heldVisit(context, '/');
   const { name } = await featuredCover(page);
-  const release = await holdScript(page);
-  await page.goto('/', { waitUntil: 'commit' });
   const card = page.getByRole('link', { name: new RegExp(name) }).first();
   await card.waitFor();
   await page.evaluate(() => {

@@ -47,3 +47,17 @@ export async function holdScript(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * A second visit's page opened at `path` with the app's script held back: the page the server
+ * drew, for this browser's settings, as it is before the script runs; `release` lets it run.
+ */
+export async function heldVisit(
+  context: BrowserContext,
+  path: string,
+): Promise<{ page: Page; release: () => void }> {
+  const page = await visited(context);
+  const release = await holdScript(page);
+  await page.goto(path, { waitUntil: 'commit' });
+  return { page, release };
+}
